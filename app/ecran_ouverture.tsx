@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { plateforme } from '../src/plateforme';
+import { arcBrise, Plateaux, SigneApplication, tirets } from '../src/visuel/motifs';
+import { Couleurs, css, paletteClaire } from '../src/visuel/palette';
+import { useMouvementReduit } from '../src/visuel/mouvement';
+
+const LARGEUR = 132;
+const HAUTEUR = 161.04;
+const DUREE_MS = 900;
+
+function entreeSortieCubique(t: number): number {
+  return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
+}
+
+/** Progress of the arch tracing: 900 ms, eased in-out-cubic; complete at once under reduced motion. */
+function useTrace(reduit: boolean): number {
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (reduit) return;
+    const temps = plateforme().temps;
+    const debut = temps.maintenant();
+    let minuterie: { annuler(): void } | null = null;
+    const image = () => {
+      const p = Math.min(1, (temps.maintenant() - debut) / DUREE_MS);
+      setT(entreeSortieCubique(p));
+      if (p < 1) minuterie = temps.minuterie(16, image);
+    };
+    image();
+    return () => minuterie?.annuler();
+  }, [reduit]);
+  return reduit ? 1 : t;
+}
+
+/** The splash face, shown while the start-up sequence runs. */
+export function EcranOuverture(props: { rtl: boolean }) {
+  const reduit = useMouvementReduit();
+  const t = useTrace(reduit);
+  const { width } = useWindowDimensions();
+  const arc = arcBrise({ x: 1.1, y: 1.1, largeur: LARGEUR - 2.2, hauteur: HAUTEUR - 2.2 }, false);
+  return (
+    <View style={styles.fond} testID="ecran-ouverture">
+      <View style={styles.boite}>
+        <View style={styles.signe}>
+          <SigneApplication taille={84} />
+        </View>
+        <Svg width={LARGEUR} height={HAUTEUR} style={StyleSheet.absoluteFill}>
+          <Path
+            d={arc.chemin}
+            stroke={css(Couleurs.or)}
+            strokeWidth={2.2}
+            strokeLinecap="round"
+            fill="none"
+            strokeDasharray={tirets(arc.longueur, t)}
+          />
+        </Svg>
+      </View>
+      <View style={styles.bande} pointerEvents="none">
+        <Plateaux
+          largeur={width}
+          hauteur={120}
+          couleurs={[0xff000000, Couleurs.or]}
+          opacites={[0.16, 0.18]}
+          rtl={props.rtl}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fond: {
+    flex: 1,
+    backgroundColor: css(paletteClaire.fondProfond),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boite: { width: LARGEUR, height: HAUTEUR },
+  signe: { position: 'absolute', top: 34, start: (LARGEUR - 84) / 2 },
+  bande: { position: 'absolute', bottom: 0, start: 0, end: 0, height: 120 },
+});

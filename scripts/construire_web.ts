@@ -1,0 +1,46 @@
+// Builds the web face with the given build settings, unless the same sources were already built
+// with the same settings (a fingerprint beside the output).
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+const RACINE = join(__dirname, '..');
+const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
+
+function fichiers(chemin: string, liste: string[] = []): string[] {
+  if (!existsSync(chemin)) return liste;
+  if (statSync(chemin).isDirectory()) {
+    for (const nom of readdirSync(chemin).sort()) {
+      if (nom === 'node_modules' || /\.test\.tsx?$/.test(nom)) continue;
+      fichiers(join(chemin, nom), liste);
+    }
+  } else liste.push(chemin);
+  return liste;
+}
+
+function empreinte(env: Record<string, string>): string {
+  const h = createHash('sha256');
+  h.update(JSON.stringify(Object.entries(env).sort()));
+  for (const f of SOURCES.flatMap((s) => fichiers(join(RACINE, s)))) {
+    h.update(relative(RACINE, f));
+    h.update(readFileSync(f));
+  }
+  return h.digest('hex');
+}
+
+/** Builds into `sortie` (relative to the project) and gives true when a build ran. */
+export function construireWeb(sortie: string, env: Record<string, string>): boolean {
+  const dossier = join(RACINE, sortie);
+  const marque = join(dossier, '.empreinte');
+  const voulue = empreinte(env);
+  if (existsSync(marque) && readFileSync(marque, 'utf8') === voulue) return false;
+  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', sortie, '--clear'], {
+    cwd: RACINE,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (r.status !== 0) throw new Error(`expo export a échoué (code ${r.status})`);
+  writeFileSync(marque, voulue);
+  return true;
+}

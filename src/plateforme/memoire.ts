@@ -1,0 +1,521 @@
+// The memory platform: every port in memory, for tests and for Node tools. Each fake keeps
+// what it was asked so that tests can look, and its failures can be switched on.
+import { creerHttpFetch } from './http_fetch';
+import type {
+  Accessibilite,
+  Annulable,
+  CanalNatif,
+  CoffreSecurise,
+  CycleDeVie,
+  DefinitionCanal,
+  Fichiers,
+  Haptique,
+  Lancement,
+  MessagePush,
+  NotificationLocale,
+  NotificationsLocales,
+  Planificateur,
+  Plateforme,
+  Preferences,
+  ServicePush,
+  TachePeriodique,
+  Temps,
+} from './ports';
+
+const CLE_VALIDE = /^[\w.-]+$/;
+
+function abandon(): Error {
+  const e = new Error('abandon');
+  e.name = 'AbortError';
+  return e;
+}
+
+/** A secure store in memory; `enPanne` makes every call fail like a broken keystore. */
+export class CoffreMemoire implements CoffreSecurise {
+  readonly valeurs = new Map<string, string>();
+  enPanne = false;
+
+  private verifier(cle: string): void {
+    if (this.enPanne) throw new Error('coffre indisponible');
+    if (!CLE_VALIDE.test(cle)) throw new Error(`clé invalide: ${cle}`);
+  }
+  async lire(cle: string): Promise<string | null> {
+    this.verifier(cle);
+    return this.valeurs.get(cle) ?? null;
+  }
+  async ecrire(cle: string, valeur: string): Promise<void> {
+    this.verifier(cle);
+    this.valeurs.set(cle, valeur);
+  }
+  async supprimer(cle: string): Promise<void> {
+    this.verifier(cle);
+    this.valeurs.delete(cle);
+  }
+}
+
+/** Preferences in memory, typed like the device store (a text is not an integer). */
+export class PreferencesMemoire implements Preferences {
+  readonly valeurs = new Map<string, string | number | boolean | string[]>();
+  enPanne = false;
+
+  private lire<T>(cle: string, garde: (v: unknown) => v is T): T | null {
+    if (this.enPanne) throw new Error('préférences indisponibles');
+    const v = this.valeurs.get(cle);
+    return v !== undefined && garde(v) ? v : null;
+  }
+  private ecrire(cle: string, v: string | number | boolean | string[]): void {
+    if (this.enPanne) throw new Error('préférences indisponibles');
+    this.valeurs.set(cle, v);
+  }
+  async lireTexte(cle: string) {
+    return this.lire(cle, (v): v is string => typeof v === 'string');
+  }
+  async ecrireTexte(cle: string, valeur: string) {
+    this.ecrire(cle, valeur);
+  }
+  async lireEntier(cle: string) {
+    return this.lire(cle, (v): v is number => typeof v === 'number');
+  }
+  async ecrireEntier(cle: string, valeur: number) {
+    this.ecrire(cle, Math.trunc(valeur));
+  }
+  async lireBooleen(cle: string) {
+    return this.lire(cle, (v): v is boolean => typeof v === 'boolean');
+  }
+  async ecrireBooleen(cle: string, valeur: boolean) {
+    this.ecrire(cle, valeur);
+  }
+  async lireListe(cle: string) {
+    const v = this.lire(cle, (x): x is string[] => Array.isArray(x));
+    return v === null ? null : [...v];
+  }
+  async ecrireListe(cle: string, valeur: readonly string[]) {
+    this.ecrire(cle, [...valeur]);
+  }
+  async supprimer(cle: string) {
+    if (this.enPanne) throw new Error('préférences indisponibles');
+    this.valeurs.delete(cle);
+  }
+  async supprimerPlusieurs(cles: readonly string[]) {
+    if (this.enPanne) throw new Error('préférences indisponibles');
+    for (const c of cles) this.valeurs.delete(c);
+  }
+  async cles() {
+    if (this.enPanne) throw new Error('préférences indisponibles');
+    return [...this.valeurs.keys()];
+  }
+}
+
+interface Echeance {
+  quand: number;
+  ordre: number;
+  action: () => void;
+}
+
+/**
+ * A clock that moves only when told. `avancer(ms)` runs every timer that falls due, in order,
+ * letting pending promises settle between two timers, so that async chains behave as in real time.
+ */
+export class TempsManuel implements Temps {
+  private instant: number;
+  private echeances: Echeance[] = [];
+  private compteur = 0;
+
+  constructor(depart = Date.UTC(2026, 8, 15, 8, 0, 0)) {
+    this.instant = depart;
+  }
+
+  maintenant(): number {
+    return this.instant;
+  }
+
+  minuterie(ms: number, action: () => void): Annulable {
+    const e: Echeance = { quand: this.instant + Math.max(0, ms), ordre: this.compteur++, action };
+    this.echeances.push(e);
+    return { annuler: () => void (this.echeances = this.echeances.filter((x) => x !== e)) };
+  }
+
+  attendre(ms: number, signal?: AbortSignal): Promise<void> {
+    return new Promise((resoudre, rejeter) => {
+      if (signal?.aborted) return rejeter(abandon());
+      const t = this.minuterie(ms, () => {
+        signal?.removeEventListener('abort', surAbandon);
+        resoudre();
+      });
+      const surAbandon = () => {
+        t.annuler();
+        rejeter(abandon());
+      };
+      signal?.addEventListener('abort', surAbandon, { once: true });
+    });
+  }
+
+  /** Timers still waiting, soonest first (for tests that check a wait's length). */
+  enAttente(): number[] {
+    return this.echeances
+      .slice()
+      .sort((a, b) => a.quand - b.quand || a.ordre - b.ordre)
+      .map((e) => e.quand - this.instant);
+  }
+
+  async avancer(ms: number): Promise<void> {
+    const fin = this.instant + ms;
+    await laisserPasser();
+    for (;;) {
+      const suivante = this.echeances
+        .filter((e) => e.quand <= fin)
+        .sort((a, b) => a.quand - b.quand || a.ordre - b.ordre)[0];
+      if (!suivante) break;
+      this.echeances = this.echeances.filter((e) => e !== suivante);
+      this.instant = suivante.quand;
+      suivante.action();
+      await laisserPasser();
+    }
+    this.instant = fin;
+    await laisserPasser();
+  }
+}
+
+/** Lets every settled promise run its continuations (a few macrotask turns). */
+export async function laisserPasser(tours = 5): Promise<void> {
+  for (let i = 0; i < tours; i++) await new Promise<void>((r) => setImmediate(r));
+}
+
+/**
+ * Real time, sped up: a wait of `ms` lasts `ms / facteur` real milliseconds, and the clock runs
+ * `facteur` times faster than the wall clock. For tests against real servers, where the
+ * application's 15 s or 8 s must pass in a fraction of a second.
+ */
+export class TempsAccelere implements Temps {
+  private readonly origineReelle = Date.now();
+  constructor(
+    readonly facteur: number,
+    private readonly origine = Date.UTC(2026, 8, 15, 8, 0, 0),
+  ) {}
+
+  maintenant(): number {
+    return this.origine + (Date.now() - this.origineReelle) * this.facteur;
+  }
+
+  minuterie(ms: number, action: () => void): Annulable {
+    const t = setTimeout(action, Math.max(0, ms) / this.facteur);
+    return { annuler: () => clearTimeout(t) };
+  }
+
+  attendre(ms: number, signal?: AbortSignal): Promise<void> {
+    return new Promise((resoudre, rejeter) => {
+      if (signal?.aborted) return rejeter(abandon());
+      const t = setTimeout(() => {
+        signal?.removeEventListener('abort', surAbandon);
+        resoudre();
+      }, Math.max(0, ms) / this.facteur);
+      const surAbandon = () => {
+        clearTimeout(t);
+        rejeter(abandon());
+      };
+      signal?.addEventListener('abort', surAbandon, { once: true });
+    });
+  }
+}
+
+export class CanalMemoire implements CanalNatif {
+  readonly affichees: Parameters<CanalNatif['afficher']>[0][] = [];
+  readonly telechargements: { nom: string; mime: string; octets: Uint8Array }[] = [];
+  permission: 'accordee' | 'refusee' | 'inconnue' = 'inconnue';
+  /** What "demanderPermission" makes of an unknown permission. */
+  reponseDemande: 'accordee' | 'refusee' = 'accordee';
+  route: string | null = null;
+  reponseTelechargement = 'telechargements';
+  enPanne = false;
+  private gestionnaires = new Set<(charge: string) => void>();
+
+  private panne(): void {
+    if (this.enPanne) throw new Error('canal natif indisponible');
+  }
+  async afficher(args: Parameters<CanalNatif['afficher']>[0]) {
+    this.panne();
+    this.affichees.push(args);
+  }
+  async routeInitiale() {
+    this.panne();
+    return this.route;
+  }
+  async demanderPermission() {
+    this.panne();
+    if (this.permission === 'inconnue') this.permission = this.reponseDemande;
+    return this.permission;
+  }
+  async permissionAccordee() {
+    this.panne();
+    return this.permission === 'inconnue' ? null : this.permission === 'accordee';
+  }
+  async enregistrerTelechargement(args: { nom: string; mime: string; octets: Uint8Array }) {
+    this.panne();
+    this.telechargements.push(args);
+    return this.reponseTelechargement;
+  }
+  surOuverture(gestionnaire: (charge: string) => void) {
+    this.gestionnaires.add(gestionnaire);
+    return () => void this.gestionnaires.delete(gestionnaire);
+  }
+  /** The native side reports a tap. */
+  toucher(charge: string): void {
+    for (const g of this.gestionnaires) g(charge);
+  }
+}
+
+export class NotificationsMemoire implements NotificationsLocales {
+  readonly creees = new Map<string, DefinitionCanal>();
+  readonly supprimees: string[] = [];
+  readonly montrees: NotificationLocale[] = [];
+  chargeLancement: string | null = null;
+  avecCanaux = true;
+  enPanne = false;
+  private gestionnaires = new Set<(charge: string) => void>();
+
+  private panne(): void {
+    if (this.enPanne) throw new Error('notifications indisponibles');
+  }
+  gereLesCanaux() {
+    return this.avecCanaux;
+  }
+  async canaux() {
+    this.panne();
+    return [...this.creees.keys()];
+  }
+  async creerCanal(canal: DefinitionCanal) {
+    this.panne();
+    this.creees.set(canal.id, canal);
+  }
+  async supprimerCanal(id: string) {
+    this.panne();
+    this.supprimees.push(id);
+    this.creees.delete(id);
+  }
+  async montrer(n: NotificationLocale) {
+    this.panne();
+    this.montrees.push(n);
+  }
+  async chargeDeLancement() {
+    this.panne();
+    return this.chargeLancement;
+  }
+  surTouche(gestionnaire: (charge: string) => void) {
+    this.gestionnaires.add(gestionnaire);
+    return () => void this.gestionnaires.delete(gestionnaire);
+  }
+  toucher(charge: string): void {
+    for (const g of this.gestionnaires) g(charge);
+  }
+}
+
+type Ecouteurs<T> = Set<(x: T) => void>;
+
+export class PushMemoire implements ServicePush {
+  initialise = false;
+  permission = true;
+  jetonActuel: string | null = 'jeton-push-1';
+  initial: MessagePush | null = null;
+  enPanne = false;
+  readonly jetonsSupprimes: string[] = [];
+  private nouveauxJetons: Ecouteurs<string> = new Set();
+  private messages: Ecouteurs<MessagePush> = new Set();
+  private ouvertures: Ecouteurs<MessagePush> = new Set();
+
+  private panne(): void {
+    if (this.enPanne) throw new Error('service push indisponible');
+  }
+  async initialiser() {
+    this.panne();
+    this.initialise = true;
+  }
+  async demanderPermission() {
+    this.panne();
+    return this.permission;
+  }
+  async jeton() {
+    this.panne();
+    return this.jetonActuel;
+  }
+  async supprimerJeton() {
+    this.panne();
+    if (this.jetonActuel) this.jetonsSupprimes.push(this.jetonActuel);
+    this.jetonActuel = null;
+  }
+  surNouveauJeton(g: (jeton: string) => void) {
+    this.nouveauxJetons.add(g);
+    return () => void this.nouveauxJetons.delete(g);
+  }
+  surMessage(g: (m: MessagePush) => void) {
+    this.messages.add(g);
+    return () => void this.messages.delete(g);
+  }
+  surOuverture(g: (m: MessagePush) => void) {
+    this.ouvertures.add(g);
+    return () => void this.ouvertures.delete(g);
+  }
+  async messageInitial() {
+    this.panne();
+    return this.initial;
+  }
+  /** The service hands a new token. */
+  renouvelerJeton(jeton: string): void {
+    this.jetonActuel = jeton;
+    for (const g of this.nouveauxJetons) g(jeton);
+  }
+  recevoir(m: MessagePush): void {
+    for (const g of this.messages) g(m);
+  }
+  ouvrir(m: MessagePush): void {
+    for (const g of this.ouvertures) g(m);
+  }
+}
+
+export class PlanificateurMemoire implements Planificateur {
+  readonly taches = new Map<string, () => Promise<void>>();
+  readonly enregistrees = new Map<string, TachePeriodique>();
+  readonly annulees: string[] = [];
+  enPanne = false;
+
+  definirTache(nom: string, tache: () => Promise<void>) {
+    this.taches.set(nom, tache);
+  }
+  async enregistrer(t: TachePeriodique) {
+    if (this.enPanne) throw new Error('planificateur indisponible');
+    this.enregistrees.set(t.nom, t);
+  }
+  async annuler(nom: string) {
+    if (this.enPanne) throw new Error('planificateur indisponible');
+    this.annulees.push(nom);
+    this.enregistrees.delete(nom);
+  }
+  /** The scheduler starts one run of the task. */
+  async executer(nom: string): Promise<void> {
+    const t = this.taches.get(nom);
+    if (!t) throw new Error(`tâche inconnue: ${nom}`);
+    await t();
+  }
+}
+
+export class FichiersMemoire implements Fichiers {
+  readonly temporaires = new Map<string, { octets: Uint8Array; mime: string }>();
+  readonly ouverts: { adresse: string; mime: string }[] = [];
+  readonly partages: { adresse: string; mime: string; titre?: string }[] = [];
+  readonly urls: string[] = [];
+  ouvertureUrlPossible = true;
+  enPanne = false;
+
+  async ecrireTemporaire(nom: string, octets: Uint8Array, mime: string) {
+    if (this.enPanne) throw new Error('fichiers indisponibles');
+    const adresse = `memoire://tmp/${nom}`;
+    this.temporaires.set(adresse, { octets, mime });
+    return adresse;
+  }
+  async ouvrirFichier(adresse: string, mime: string) {
+    if (this.enPanne) throw new Error('fichiers indisponibles');
+    this.ouverts.push({ adresse, mime });
+  }
+  async partager(adresse: string, mime: string, titre?: string) {
+    if (this.enPanne) throw new Error('fichiers indisponibles');
+    this.partages.push({ adresse, mime, titre });
+  }
+  async ouvrirUrl(url: string) {
+    if (!this.ouvertureUrlPossible) return false;
+    this.urls.push(url);
+    return true;
+  }
+}
+
+export class HaptiqueMemoire implements Haptique {
+  readonly joues: ('selection' | 'impactMoyen')[] = [];
+  async selection() {
+    this.joues.push('selection');
+  }
+  async impactMoyen() {
+    this.joues.push('impactMoyen');
+  }
+}
+
+export class CycleDeVieMemoire implements CycleDeVie {
+  private premierPlan = true;
+  private ecouteurs: Ecouteurs<boolean> = new Set();
+  auPremierPlan() {
+    return this.premierPlan;
+  }
+  surChangement(g: (p: boolean) => void) {
+    this.ecouteurs.add(g);
+    return () => void this.ecouteurs.delete(g);
+  }
+  changer(premierPlan: boolean): void {
+    this.premierPlan = premierPlan;
+    for (const g of this.ecouteurs) g(premierPlan);
+  }
+}
+
+export class AccessibiliteMemoire implements Accessibilite {
+  private reduit = false;
+  echelle = 1;
+  private ecouteurs: Ecouteurs<boolean> = new Set();
+  async mouvementReduit() {
+    return this.reduit;
+  }
+  surMouvementReduit(g: (r: boolean) => void) {
+    this.ecouteurs.add(g);
+    return () => void this.ecouteurs.delete(g);
+  }
+  echelleTexte() {
+    return this.echelle;
+  }
+  changerMouvementReduit(reduit: boolean): void {
+    this.reduit = reduit;
+    for (const g of this.ecouteurs) g(reduit);
+  }
+}
+
+export class LancementMemoire implements Lancement {
+  readonly parametres = new Map<string, string>();
+  parametre(nom: string) {
+    return this.parametres.get(nom) ?? null;
+  }
+}
+
+export interface PlateformeMemoire extends Plateforme {
+  coffre: CoffreMemoire;
+  preferences: PreferencesMemoire;
+  temps: Temps;
+  canal: CanalMemoire;
+  notifications: NotificationsMemoire;
+  push: PushMemoire;
+  planificateur: PlanificateurMemoire;
+  fichiers: FichiersMemoire;
+  haptique: HaptiqueMemoire;
+  cycleDeVie: CycleDeVieMemoire;
+  accessibilite: AccessibiliteMemoire;
+  lancement: LancementMemoire;
+}
+
+/**
+ * A whole platform in memory. HTTP is real (loopback servers of the tests) unless replaced;
+ * pass the same `coffre` and `preferences` to two platforms to model the application and the
+ * background task sharing the device stores.
+ */
+export function plateformeMemoire(
+  options: Partial<Pick<PlateformeMemoire, 'coffre' | 'preferences' | 'temps' | 'http'>> = {},
+): PlateformeMemoire {
+  const temps = options.temps ?? new TempsManuel();
+  return {
+    coffre: options.coffre ?? new CoffreMemoire(),
+    preferences: options.preferences ?? new PreferencesMemoire(),
+    temps,
+    http: options.http ?? creerHttpFetch(() => temps),
+    canal: new CanalMemoire(),
+    notifications: new NotificationsMemoire(),
+    push: new PushMemoire(),
+    planificateur: new PlanificateurMemoire(),
+    fichiers: new FichiersMemoire(),
+    haptique: new HaptiqueMemoire(),
+    cycleDeVie: new CycleDeVieMemoire(),
+    accessibilite: new AccessibiliteMemoire(),
+    lancement: new LancementMemoire(),
+  };
+}

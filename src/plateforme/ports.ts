@@ -1,0 +1,173 @@
+// The device, as the rest of the application sees it. Every adapter (native, web, memory)
+// implements these interfaces; domain code never imports react-native or an Expo module.
+
+import type { Http } from './http';
+
+export * from './http';
+
+/** Encrypted key-value store. Keys match ^[\w.-]+$. */
+export interface CoffreSecurise {
+  lire(cle: string): Promise<string | null>;
+  ecrire(cle: string, valeur: string): Promise<void>;
+  supprimer(cle: string): Promise<void>;
+}
+
+/** Preferences shared by the application and the background task. */
+export interface Preferences {
+  lireTexte(cle: string): Promise<string | null>;
+  ecrireTexte(cle: string, valeur: string): Promise<void>;
+  lireEntier(cle: string): Promise<number | null>;
+  ecrireEntier(cle: string, valeur: number): Promise<void>;
+  lireBooleen(cle: string): Promise<boolean | null>;
+  ecrireBooleen(cle: string, valeur: boolean): Promise<void>;
+  lireListe(cle: string): Promise<string[] | null>;
+  ecrireListe(cle: string, valeur: readonly string[]): Promise<void>;
+  supprimer(cle: string): Promise<void>;
+  supprimerPlusieurs(cles: readonly string[]): Promise<void>;
+  cles(): Promise<string[]>;
+}
+
+export interface Annulable {
+  annuler(): void;
+}
+
+/** Wall clock and timers, so that every wait can be driven by tests. */
+export interface Temps {
+  /** Milliseconds since 1970. */
+  maintenant(): number;
+  /** Runs `action` once after `ms`. */
+  minuterie(ms: number, action: () => void): Annulable;
+  /** Resolves after `ms`; rejects with an `AbortError` when the signal fires first. */
+  attendre(ms: number, signal?: AbortSignal): Promise<void>;
+}
+
+/** The application's own native side, the channel "mr.norbali.parent/notifs". */
+export interface CanalNatif {
+  afficher(args: {
+    titre: string;
+    corps: string;
+    id: number;
+    canal: string;
+    route: string;
+    image?: Uint8Array;
+  }): Promise<void>;
+  routeInitiale(): Promise<string | null>;
+  demanderPermission(): Promise<string>;
+  permissionAccordee(): Promise<boolean | null>;
+  enregistrerTelechargement(args: { nom: string; mime: string; octets: Uint8Array }): Promise<string>;
+  /** The "ouverture" call: a payload tapped while the application runs. Returns an unsubscribe. */
+  surOuverture(gestionnaire: (charge: string) => void): () => void;
+}
+
+export interface DefinitionCanal {
+  id: string;
+  nom: string;
+  description?: string;
+  son: string;
+  vibration: readonly number[];
+  couleurLumiere: number;
+}
+
+export interface NotificationLocale {
+  id: number;
+  titre: string;
+  corps: string;
+  canal: string;
+  charge: string;
+  image?: Uint8Array;
+}
+
+/** Local notifications: channels, posting with a payload, launch details, taps. */
+export interface NotificationsLocales {
+  /** False where the service has no Android-style channels. */
+  gereLesCanaux(): boolean;
+  canaux(): Promise<string[]>;
+  creerCanal(canal: DefinitionCanal): Promise<void>;
+  supprimerCanal(id: string): Promise<void>;
+  montrer(notification: NotificationLocale): Promise<void>;
+  /** The payload of the notification that launched the application, if any. */
+  chargeDeLancement(): Promise<string | null>;
+  surTouche(gestionnaire: (charge: string) => void): () => void;
+}
+
+export interface MessagePush {
+  titre?: string;
+  corps?: string;
+  donnees: Record<string, string>;
+}
+
+/** The push messaging service. */
+export interface ServicePush {
+  initialiser(): Promise<void>;
+  /** True when the parent allows notifications. */
+  demanderPermission(): Promise<boolean>;
+  jeton(): Promise<string | null>;
+  supprimerJeton(): Promise<void>;
+  surNouveauJeton(gestionnaire: (jeton: string) => void): () => void;
+  surMessage(gestionnaire: (message: MessagePush) => void): () => void;
+  surOuverture(gestionnaire: (message: MessagePush) => void): () => void;
+  messageInitial(): Promise<MessagePush | null>;
+}
+
+export interface TachePeriodique {
+  nom: string;
+  frequenceS: number;
+  reseauRequis: boolean;
+  reculLineaireMs: number;
+}
+
+/** The periodic background scheduler. */
+export interface Planificateur {
+  /** The entry point of the background worker, registered once at start. */
+  definirTache(nom: string, tache: () => Promise<void>): void;
+  enregistrer(tache: TachePeriodique): Promise<void>;
+  annuler(nom: string): Promise<void>;
+}
+
+/** Temporary files, the file opener, the share sheet and the URL opener. */
+export interface Fichiers {
+  /** Writes a temporary copy and gives its address. */
+  ecrireTemporaire(nom: string, octets: Uint8Array, mime: string): Promise<string>;
+  ouvrirFichier(adresse: string, mime: string): Promise<void>;
+  partager(adresse: string, mime: string, titre?: string): Promise<void>;
+  ouvrirUrl(url: string): Promise<boolean>;
+}
+
+export interface Haptique {
+  selection(): Promise<void>;
+  impactMoyen(): Promise<void>;
+}
+
+export interface CycleDeVie {
+  auPremierPlan(): boolean;
+  /** Returns an unsubscribe. */
+  surChangement(gestionnaire: (auPremierPlan: boolean) => void): () => void;
+}
+
+export interface Accessibilite {
+  mouvementReduit(): Promise<boolean>;
+  /** Live: called at every change of the system setting. */
+  surMouvementReduit(gestionnaire: (reduit: boolean) => void): () => void;
+  echelleTexte(): number;
+}
+
+/** Where the application was started from (web: the page address; native: none). */
+export interface Lancement {
+  parametre(nom: string): string | null;
+}
+
+export interface Plateforme {
+  coffre: CoffreSecurise;
+  preferences: Preferences;
+  http: Http;
+  temps: Temps;
+  canal: CanalNatif;
+  notifications: NotificationsLocales;
+  push: ServicePush;
+  planificateur: Planificateur;
+  fichiers: Fichiers;
+  haptique: Haptique;
+  cycleDeVie: CycleDeVie;
+  accessibilite: Accessibilite;
+  lancement: Lancement;
+}
