@@ -1,6 +1,6 @@
 // Two kinds of tests: `*.test.ts` run in Node (domain, servers, platform memory adapters),
 // `*.test.tsx` render screens under the jest-expo preset.
-const esm = ['@noble', 'hono', '@hono', 'fast-check', 'pure-rand'].join('|');
+const esm = ['@noble', 'hono', '@hono', 'fast-check', 'pure-rand', 'expo/virtual'].join('|');
 
 module.exports = {
   projects: [
