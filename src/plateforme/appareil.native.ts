@@ -1,0 +1,33 @@
+// The phone's platform, installed once by the entry file and by the background task.
+import { accessibiliteNative } from './accessibilite.native';
+import { canalNatif } from './canal_natif.native';
+import { coffreNatif } from './coffre.native';
+import { cycleDeVieNatif } from './cycle_de_vie.native';
+import { fichiersNatifs } from './fichiers.native';
+import { haptiqueNative } from './haptique.native';
+import { httpNatif } from './http_appareil.native';
+import { lancementNatif } from './lancement.native';
+import { notificationsNatives } from './notifications_locales.native';
+import { planificateurNatif } from './planificateur.native';
+import type { Plateforme } from './ports';
+import { preferencesNatives } from './preferences.native';
+import { pushNatif } from './push.native';
+import { tempsReel } from './temps_reel';
+
+export function plateformeAppareil(): Plateforme {
+  return {
+    coffre: coffreNatif,
+    preferences: preferencesNatives,
+    http: httpNatif,
+    temps: tempsReel,
+    canal: canalNatif,
+    notifications: notificationsNatives,
+    push: pushNatif,
+    planificateur: planificateurNatif,
+    fichiers: fichiersNatifs,
+    haptique: haptiqueNative,
+    cycleDeVie: cycleDeVieNatif,
+    accessibilite: accessibiliteNative,
+    lancement: lancementNatif,
+  };
+}

@@ -1,0 +1,33 @@
+// The browser's platform (the web build of the same application).
+import { accessibiliteWeb } from './accessibilite.web';
+import { canalWeb } from './canal_natif.web';
+import { coffreWeb } from './coffre.web';
+import { cycleDeVieWeb } from './cycle_de_vie.web';
+import { fichiersWeb } from './fichiers.web';
+import { haptiqueWeb } from './haptique.web';
+import { httpWeb } from './http_appareil.web';
+import { lancementWeb } from './lancement.web';
+import { notificationsWeb } from './notifications_locales.web';
+import { planificateurWeb } from './planificateur.web';
+import type { Plateforme } from './ports';
+import { preferencesWeb } from './preferences.web';
+import { pushWeb } from './push.web';
+import { tempsReel } from './temps_reel';
+
+export function plateformeAppareil(): Plateforme {
+  return {
+    coffre: coffreWeb,
+    preferences: preferencesWeb,
+    http: httpWeb,
+    temps: tempsReel,
+    canal: canalWeb,
+    notifications: notificationsWeb,
+    push: pushWeb,
+    planificateur: planificateurWeb,
+    fichiers: fichiersWeb,
+    haptique: haptiqueWeb,
+    cycleDeVie: cycleDeVieWeb,
+    accessibilite: accessibiliteWeb,
+    lancement: lancementWeb,
+  };
+}

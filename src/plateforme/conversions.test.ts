@@ -1,0 +1,27 @@
+import { couleurAndroid, fichierSon } from './conversions_android';
+import { nomFichierSur } from './nom_fichier';
+
+describe('values handed to the device', () => {
+  test.each([
+    [0xffc29b5e, '#ffc29b5e'],
+    [0xc29b5e, '#c29b5e'],
+    [0xff00000a, '#ff00000a'],
+    [-1, '#ffffffff'], // a signed Java int
+  ])('colour %d is %s', (n, texte) => expect(couleurAndroid(n)).toBe(texte));
+
+  test.each([
+    ['norbali_note', 'norbali_note.wav'],
+    ['norbali_note.wav', 'norbali_note.wav'],
+  ])('sound %s is the file %s', (son, fichier) => expect(fichierSon(son)).toBe(fichier));
+
+  test.each([
+    ['bulletin T1.pdf', 'bulletin T1.pdf'],
+    ['../../shared_prefs/x.xml', 'x.xml'],
+    ['..\\..\\x.pdf', 'x.pdf'],
+    ['..', 'fichier'],
+    ['.cache', 'cache'],
+    ['', 'fichier'],
+    ['a:b*c?.pdf', 'a_b_c_.pdf'],
+    ['كشف الدرجات.pdf', 'كشف الدرجات.pdf'],
+  ])('file name %j is stored as %j', (nom, sur) => expect(nomFichierSur(nom)).toBe(sur));
+});

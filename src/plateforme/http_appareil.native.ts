@@ -1,0 +1,5 @@
+import { creerHttpFetch } from './http_fetch';
+import type { Http } from './ports';
+import { tempsReel } from './temps_reel';
+
+export const httpNatif = creerHttpFetch(() => tempsReel) satisfies Http;

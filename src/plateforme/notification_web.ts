@@ -1,0 +1,59 @@
+// Browser notifications, shared by the web local notifications and the web native channel.
+
+export function notificationsDisponibles(): boolean {
+  return typeof Notification !== 'undefined';
+}
+
+/**
+ * Shows a page notification whose click brings the page forward and hands back `charge`.
+ * Without permission, or where the page may not construct one (Chrome on Android allows only
+ * service-worker notifications), nothing is shown: on the web a notification is best effort.
+ */
+export function afficherNotificationWeb(
+  titre: string,
+  corps: string,
+  etiquette: string,
+  charge: string,
+  surClic: (charge: string) => void,
+): void {
+  if (!notificationsDisponibles() || Notification.permission !== 'granted') return;
+  let n: Notification;
+  try {
+    n = new Notification(titre, { body: corps, data: charge, tag: etiquette });
+  } catch {
+    return;
+  }
+  n.onclick = () => {
+    window.focus();
+    n.close();
+    surClic(charge);
+  };
+}
+
+export async function demanderPermissionNotifications(): Promise<boolean> {
+  if (!notificationsDisponibles()) return false;
+  try {
+    return (await Notification.requestPermission()) === 'granted';
+  } catch {
+    return false;
+  }
+}
+
+/** Hands `octets` to the browser's download, under `nom`. */
+export function telecharger(nom: string, mime: string, octets: Uint8Array): void {
+  const url = URL.createObjectURL(new Blob([octets as Uint8Array<ArrayBuffer>], { type: mime }));
+  telechargerUrl(url, nom);
+  // The download has taken its copy once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export function telechargerUrl(url: string, nom: string): void {
+  const lien = document.createElement('a');
+  lien.href = url;
+  lien.download = nom;
+  lien.rel = 'noopener';
+  lien.style.display = 'none';
+  document.body.appendChild(lien);
+  lien.click();
+  lien.remove();
+}
