@@ -45,7 +45,7 @@ export function EcranOuverture(props: { rtl: boolean }) {
         <View style={styles.signe}>
           <SigneApplication taille={84} />
         </View>
-        <Svg width={LARGEUR} height={HAUTEUR} style={StyleSheet.absoluteFill}>
+        <Svg width={LARGEUR} height={HAUTEUR} style={styles.trace}>
           <Path
             d={arc.chemin}
             stroke={css(Couleurs.or)}
@@ -78,5 +78,6 @@ const styles = StyleSheet.create({
   },
   boite: { width: LARGEUR, height: HAUTEUR },
   signe: { position: 'absolute', top: 34, start: (LARGEUR - 84) / 2 },
+  trace: { position: 'absolute', top: 0, start: 0 },
   bande: { position: 'absolute', bottom: 0, start: 0, end: 0, height: 120 },
 });

@@ -1,0 +1,57 @@
+// One server's HTTP face: CORS for the web build, the log and failure settings, then routes.
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { EnveloppeAnnuaire } from './annuaire';
+import { routesAuth } from './auth';
+import { controle, fusionnerReglages, type Env } from './controle';
+import type { EtatServeur } from './etat';
+import { logoPng } from './logo';
+import { json, message } from './reponses';
+
+export interface OptionsApplication {
+  /** Only on the platform: the envelope currently served at "/public/annuaire". */
+  annuaire?: () => EnveloppeAnnuaire | null;
+}
+
+export function creerApplication(etat: EtatServeur, options: OptionsApplication = {}): Hono<Env> {
+  const app = new Hono<Env>();
+  app.use(
+    '*',
+    cors({
+      origin: '*',
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+      maxAge: 600,
+    }),
+  );
+  app.use('*', controle(etat));
+
+  app.get('/_demo/reglages', () =>
+    json(200, { serveur: etat.slug, modePush: etat.modePush, ...etat.reglages }),
+  );
+  app.post('/_demo/reglages', (c) => {
+    try {
+      etat.reglages = fusionnerReglages(etat.reglages, c.get('corps'));
+    } catch (e) {
+      return message(400, (e as Error).message);
+    }
+    return json(200, { serveur: etat.slug, modePush: etat.modePush, ...etat.reglages });
+  });
+
+  routesAuth(app, etat);
+
+  const logo = new Uint8Array(logoPng(etat.fiche.themeColor));
+  app.get('/public/logo.png', () => new Response(logo, { headers: { 'Content-Type': 'image/png' } }));
+
+  const annuaire = options.annuaire;
+  if (annuaire) {
+    app.get('/public/annuaire', () => {
+      const enveloppe = annuaire();
+      return enveloppe ? json(200, enveloppe) : message(503, 'Annuaire indisponible.');
+    });
+  }
+
+  app.notFound(() => message(404, 'Ressource introuvable.'));
+  app.onError((e) => message(500, `Erreur interne : ${e.message}`));
+  return app;
+}

@@ -1,0 +1,155 @@
+import { installerPlateforme } from '../plateforme';
+import { plateformeMemoire, TempsManuel, type PlateformeMemoire } from '../plateforme/memoire';
+import { ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
+import { sessionDeTest } from './test_utils/session';
+
+let p: PlateformeMemoire;
+let temps: TempsManuel;
+let srv: ServeurAuth;
+beforeEach(async () => {
+  temps = new TempsManuel();
+  p = plateformeMemoire({ temps });
+  installerPlateforme(p);
+  srv = await ServeurAuth.demarrer();
+});
+afterEach(() => srv.fermer());
+
+/** A session that keeps a stored credential but holds no token yet. */
+function gardee(espace = '') {
+  const t = sessionDeTest(srv.url, espace);
+  const prefixe = espace === '' ? 'norbali' : `norbali.${espace}`;
+  const jeton = srv.emettre().refreshToken;
+  p.coffre.valeurs.set(`${prefixe}.refresh`, jeton);
+  p.coffre.valeurs.set(`${prefixe}.profile`, '{"mcp":false}');
+  t.session.credentialGardee = true;
+  return { ...t, jeton, prefixe };
+}
+
+describe('refresh answers', () => {
+  test('2xx: new token in memory, the new refresh token stored, the lock released', async () => {
+    const { session } = gardee();
+    expect(await session.refresh()).toBe(true);
+    expect(srv.requetes[0].json).toEqual({ refreshToken: 'refresh-1' });
+    expect(srv.requetes[0].entetes.authorization).toBeUndefined();
+    expect(session.accessToken).toBe('acces-2-secret');
+    expect(p.coffre.valeurs.get('norbali.refresh')).toBe('refresh-2');
+    expect(p.preferences.valeurs.has('refresh_verrou')).toBe(false);
+  });
+
+  test.each<[string, ReponseTest]>([
+    ['500', { statut: 500 }],
+    ['429', { statut: 429, corps: { message: 'Trop de requêtes' } }],
+  ])('%s: false, the credential stays', async (_, reponse) => {
+    const { session, jeton, surPerte, surEpoque } = gardee();
+    srv.remplacer = () => reponse;
+    expect(await session.refresh()).toBe(false);
+    expect(p.coffre.valeurs.get('norbali.refresh')).toBe(jeton);
+    expect(session.credentialGardee).toBe(true);
+    expect([surPerte.mock.calls.length, surEpoque.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  test('no answer at all: false, the credential stays', async () => {
+    const { session, jeton } = gardee();
+    session.apiUrl = 'http://127.0.0.1:1';
+    expect(await session.refresh()).toBe(false);
+    expect([p.coffre.valeurs.get('norbali.refresh'), session.credentialGardee]).toEqual([jeton, true]);
+  });
+
+  test.each([401, 403])('%s: the session is emptied, the epoch moves and the client is told', async (statut) => {
+    const { session, surPerte, surEpoque } = gardee('ecole_b');
+    await session.restaurerLocalement();
+    srv.remplacer = () => ({ statut });
+    expect(await session.refresh()).toBe(false);
+    expect([session.credentialGardee, session.accessToken, p.coffre.valeurs.size]).toEqual([false, null, 0]);
+    expect(surEpoque).toHaveBeenCalledTimes(1);
+    expect(surPerte).toHaveBeenCalledWith(session);
+  });
+
+  test.each<[string, ReponseTest]>([
+    ['not JSON', { statut: 200, corps: 'ok' }],
+    ['without refresh token', { statut: 200, corps: { accessToken: 'a' } }],
+    ['with a malformed school', { statut: 200, corps: { accessToken: 'a', refreshToken: 'r', ecoles: [{ slug: 1 }] } }],
+  ])('a success %s fails, and the lock is released', async (_, reponse) => {
+    const { session } = gardee();
+    srv.remplacer = () => reponse;
+    await expect(session.refresh()).rejects.toThrow();
+    expect(session.accessToken).toBeNull();
+    expect(p.preferences.valeurs.has('refresh_verrou')).toBe(false);
+  });
+
+  test('no stored token: false, nothing sent', async () => {
+    const { session } = sessionDeTest(srv.url);
+    expect(await session.refresh()).toBe(false);
+    expect(srv.requetes).toHaveLength(0);
+  });
+});
+
+describe('the refresh lock', () => {
+  test.each<[string, number, boolean]>([
+    ['', 29_999, false],
+    ['', 30_000, true],
+    ['h_8443_api', 29_999, false],
+    ['h_8443_api', 30_000, true],
+    // The clock was set back: the lock still holds at most 30 s.
+    ['', -29_999, false],
+    ['', -60_000, true],
+  ])('espace %p, taken %p ms ago: refresh %p', async (espace, age, attendu) => {
+    const cle = espace === '' ? 'refresh_verrou' : `refresh_verrou.${espace}`;
+    p.preferences.valeurs.set(cle, temps.maintenant() - age);
+    const { session } = gardee(espace);
+    expect(await session.refresh()).toBe(attendu);
+    expect(srv.requetes).toHaveLength(attendu ? 1 : 0);
+    // A lock that was not ours stays; ours is removed.
+    expect(p.preferences.valeurs.has(cle)).toBe(!attendu);
+  });
+
+  test('the lock holds the wall-clock time while the refresh runs', async () => {
+    const { session } = gardee('b');
+    let pendant: unknown;
+    srv.remplacer = () => {
+      pendant = p.preferences.valeurs.get('refresh_verrou.b');
+      return undefined;
+    };
+    await session.refresh();
+    expect(pendant).toBe(temps.maintenant());
+  });
+
+  test('another espace does not share the lock', async () => {
+    p.preferences.valeurs.set('refresh_verrou', temps.maintenant());
+    expect(await gardee('autre').session.refresh()).toBe(true);
+  });
+
+  test('a failing preferences store does not block the refresh', async () => {
+    const { session } = gardee();
+    p.preferences.enPanne = true;
+    expect(await session.refresh()).toBe(true);
+  });
+});
+
+describe('concurrent refreshes', () => {
+  test('calls of one session share one request', async () => {
+    const { session } = gardee();
+    srv.attenteRefreshMs = 30;
+    const resultats = await Promise.all([session.refresh(), session.refresh(), session.get('/parent/x')]);
+    expect(resultats.slice(0, 2)).toEqual([true, true]);
+    expect(srv.chemins().filter((c) => c === 'POST /auth/refresh')).toHaveLength(1);
+  });
+
+  test('two sessions on the same device stores spend the rotating token once', async () => {
+    // The application and the background task, each with its own session object.
+    const app = gardee();
+    const tache = sessionDeTest(srv.url);
+    tache.session.credentialGardee = true;
+    srv.attenteRefreshMs = 30;
+    const [a, b] = await Promise.all([app.session.refresh(), tache.session.refresh()]);
+    expect([a, b].sort()).toEqual([false, true]);
+    expect(srv.reutilisations).toBe(0);
+    expect(srv.chemins()).toEqual(['POST /auth/refresh']);
+    expect([app.surPerte.mock.calls.length, tache.surPerte.mock.calls.length]).toEqual([0, 0]);
+    // The lock is free again and the stored token is the current one: the other can refresh now.
+    const perdante = a ? tache.session : app.session;
+    expect(await perdante.refresh()).toBe(true);
+    expect(srv.reutilisations).toBe(0);
+    expect(p.coffre.valeurs.get('norbali.refresh')).toBe('refresh-3');
+  });
+});

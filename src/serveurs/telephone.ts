@@ -1,0 +1,10 @@
+// Mauritanian phone numbers: whatever the parent types, reduced to the eight national digits.
+
+/** The eight national digits, or none when the text is not a Mauritanian number. */
+export function telephoneMauritanien(texte: string): string | null {
+  let n = texte.replace(/[^0-9+]/g, '');
+  if (n.startsWith('+')) n = n.slice(1);
+  if (n.startsWith('00222')) n = n.slice(5);
+  else if (n.startsWith('222') && n.length === 11) n = n.slice(3);
+  return /^[234][0-9]{7}$/.test(n) ? n : null;
+}
