@@ -1,10 +1,12 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // The application writes no log: no console in the app, its modules or the native bridge.
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', '.tmp/*', 'e2e/captures/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', '.tmp/*', 'e2e/captures/*', '**/*.json'] },
+  { files: ['config/**/*.js', '*.config.js', 'native/plugin/**/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'native/**/*.{js,ts}'],
     rules: { 'no-console': 'error' },

@@ -45,16 +45,18 @@ export function EcranOuverture(props: { rtl: boolean }) {
         <View style={styles.signe}>
           <SigneApplication taille={84} />
         </View>
-        <Svg width={LARGEUR} height={HAUTEUR} style={styles.trace}>
-          <Path
-            d={arc.chemin}
-            stroke={css(Couleurs.or)}
-            strokeWidth={2.2}
-            strokeLinecap="round"
-            fill="none"
-            strokeDasharray={tirets(arc.longueur, t)}
-          />
-        </Svg>
+        <View style={styles.trace} pointerEvents="none">
+          <Svg width={LARGEUR} height={HAUTEUR}>
+            <Path
+              d={arc.chemin}
+              stroke={css(Couleurs.or)}
+              strokeWidth={2.2}
+              strokeLinecap="round"
+              fill="none"
+              strokeDasharray={tirets(arc.longueur, t)}
+            />
+          </Svg>
+        </View>
       </View>
       <View style={styles.bande} pointerEvents="none">
         <Plateaux

@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys: opening the app, screenshots, accessibility checks.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { ADRESSE_APP } from './adresses';
@@ -12,7 +12,7 @@ export async function suivreFaces(page: Page): Promise<void> {
     const vues = new Set<string>();
     (window as unknown as { __faces: Set<string> }).__faces = vues;
     new MutationObserver(() => {
-      for (const el of document.querySelectorAll('[data-testid]')) vues.add(el.getAttribute('data-testid')!);
+      for (const el of Array.from(document.querySelectorAll('[data-testid]'))) vues.add(el.getAttribute('data-testid')!);
     }).observe(document, { childList: true, subtree: true });
   });
 }
