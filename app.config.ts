@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { verifierProfilProduction } from './config/production';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { verifierProfilProduction } = require('./config/production');
 
 // Settings are environment variables (see src/reglages.ts and the README). The production
 // profile (eas.json) sets NORBALI_PROFIL=production and must bring real pinned keys.
