@@ -1,0 +1,73 @@
+// The layer rules hold only if the checks really fail on a breach: try one of each.
+import { execFileSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const RACINE = join(__dirname, '..');
+
+function sortieDe(commande: string, args: string[], entree?: string): string {
+  try {
+    return execFileSync(commande, args, { cwd: RACINE, encoding: 'utf8', stdio: 'pipe', input: entree });
+  } catch (e) {
+    return String((e as { stdout?: string }).stdout ?? '');
+  }
+}
+
+async function reglesEnfreintes(chemin: string, code: string): Promise<string[]> {
+  const json = sortieDe('npx', ['eslint', '--stdin', '--stdin-filename', chemin, '-f', 'json'], code);
+  const [resultat] = JSON.parse(json) as { messages: { severity: number; ruleId: string | null }[] }[];
+  return resultat.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? '');
+}
+
+describe('lint rules', () => {
+  it.each([
+    ['src/serveurs/essai.ts', 'export function f() { console.log("x"); }', 'no-console'],
+    ['app/essai.tsx', 'export function f() { console.warn("x"); }', 'no-console'],
+    [
+      'src/ecrans/essai.tsx',
+      'import { plateforme } from "../plateforme";\nexport const f = () => plateforme().http.envoyer({ methode: "GET", url: "x" });',
+      'no-restricted-syntax',
+    ],
+    ['src/tabs/essai.tsx', 'export const f = () => fetch("https://exemple.mr");', 'no-restricted-globals'],
+  ].map(([c, code, r]) => [c, r, code]))('%s breaks %s', async (chemin, regle, code) => {
+    expect(await reglesEnfreintes(chemin, code)).toContain(regle);
+  });
+
+  it('lets tools outside the app print', async () => {
+    expect(await reglesEnfreintes('demo/essai.ts', 'export function f() { console.log("x"); }')).toEqual([]);
+  });
+});
+
+describe('dependency rules', () => {
+  const cas: [string, string, string][] = [
+    [
+      'src/ecrans/essai_http.tsx',
+      'import type { Http } from "../plateforme/http";\nexport type H = Http;\n',
+      'ecran-sans-http',
+    ],
+    [
+      'src/serveurs/essai_rn.ts',
+      'import { Platform } from "react-native";\nexport const p = Platform.OS;\n',
+      'domaine-sans-react-native',
+    ],
+    ['src/langue/essai_adaptateur.ts', 'export * from "../plateforme/memoire";\n', 'domaine-par-les-ports'],
+  ];
+
+  it.each(cas.map(([c, code, r]) => [c, r, code]))('%s breaks %s', (chemin, regle, code) => {
+    const fichier = join(RACINE, chemin);
+    writeFileSync(fichier, code);
+    try {
+      const sortie = sortieDe('npx', [
+        'depcruise',
+        chemin,
+        '--config',
+        '.dependency-cruiser.cjs',
+        '--output-type',
+        'err',
+      ]);
+      expect(sortie).toContain(regle);
+    } finally {
+      rmSync(fichier, { force: true });
+    }
+  });
+});
