@@ -1,0 +1,221 @@
+import { installerPlateforme } from '../src/plateforme';
+import { laisserPasser, plateformeMemoire, TempsManuel, type PlateformeMemoire } from '../src/plateforme/memoire';
+import { attenteReconnexion, Racine, type ClientRacine } from './racine';
+
+/** A client whose answers the test sets; it counts the calls the root makes. */
+class ClientFactice implements ClientRacine {
+  avantDeconnexion: (() => unknown) | null = null;
+  surSessionsPerdues: (() => unknown) | null = null;
+  surSessionsChangees: (() => unknown) | null = null;
+  hasSession = false;
+  credentialGardee = false;
+  mustChangePassword = false;
+  profileLocale: string | null = null;
+  local = false;
+  /** What a restore or a retry finds on the servers. */
+  serveurs: 'muets' | 'acceptent' | 'refusent' = 'muets';
+  appels: string[] = [];
+
+  async resoudreServeur() {
+    this.appels.push('resoudreServeur');
+  }
+  async restaurerLocalement() {
+    this.appels.push('restaurerLocalement');
+    if (this.local) this.credentialGardee = true;
+    return this.local;
+  }
+  private repondre(): void {
+    if (this.serveurs === 'acceptent') this.hasSession = this.credentialGardee = true;
+    if (this.serveurs === 'refusent') {
+      this.hasSession = this.credentialGardee = false;
+      this.surSessionsPerdues?.();
+    }
+  }
+  async restore() {
+    this.appels.push('restore');
+    this.repondre();
+  }
+  async reessayer() {
+    this.appels.push('reessayer');
+    this.repondre();
+    return this.hasSession;
+  }
+  async logout() {
+    this.appels.push('logout');
+    this.hasSession = this.credentialGardee = false;
+  }
+  async setLocale(code: string) {
+    this.appels.push(`setLocale:${code}`);
+  }
+}
+
+let p: PlateformeMemoire;
+let temps: TempsManuel;
+let client: ClientFactice;
+let racine: Racine;
+let reconstructions: number;
+
+beforeEach(() => {
+  temps = new TempsManuel();
+  p = plateformeMemoire({ temps });
+  installerPlateforme(p);
+  client = new ClientFactice();
+  reconstructions = 0;
+  racine = new Racine(client, () => reconstructions++);
+});
+
+afterEach(() => racine.arreter());
+
+describe('start-up', () => {
+  it('shows the splash until the restore ends, then sign-in when nothing is stored', async () => {
+    const fin = racine.demarrer();
+    expect(racine.face()).toBe('ouverture');
+    await fin;
+    expect(racine.face()).toBe('connexion');
+  });
+
+  it('shows the shell from the device at once and confirms with the servers behind it', async () => {
+    client.local = true;
+    client.serveurs = 'acceptent';
+    await racine.demarrer();
+    expect(racine.face()).toBe('coquille');
+    await laisserPasser();
+    expect(client.appels).toEqual(['resoudreServeur', 'restaurerLocalement', 'restore']);
+    expect(p.planificateur.enregistrees.get('mr.norbali.parent.sondage')).toMatchObject({ frequenceS: 900 });
+  });
+
+  it('brings sign-in when the servers refuse every stored session after a local restore', async () => {
+    client.local = true;
+    client.serveurs = 'refusent';
+    await racine.demarrer();
+    await laisserPasser();
+    expect(racine.face()).toBe('connexion');
+    expect(client.appels).not.toContain('logout');
+  });
+
+  it('holds a parent whose server requires a new password on the forced change', async () => {
+    client.serveurs = 'acceptent';
+    client.mustChangePassword = true;
+    await racine.demarrer();
+    expect(racine.face()).toBe('changement');
+  });
+});
+
+describe('reconnection', () => {
+  it.each([
+    [0, 5_000],
+    [5, 5_000],
+    [6, 15_000],
+    [19, 15_000],
+    [20, 60_000],
+    [500, 60_000],
+  ])('waits before attempt %i: %i ms', (tentative, ms) => {
+    expect(attenteReconnexion(tentative)).toBe(ms);
+  });
+
+  it('offline with stored credentials: shows the shell and retries after 5, 15 then 60 s, with no end', async () => {
+    client.credentialGardee = true;
+    await racine.demarrer();
+    expect(racine.face()).toBe('coquille');
+    const attentes: number[] = [];
+    for (let i = 0; i < 23; i++) {
+      const [suivante] = temps.enAttente();
+      attentes.push(suivante);
+      await temps.avancer(suivante);
+    }
+    expect(attentes).toEqual([...Array(6).fill(5_000), ...Array(14).fill(15_000), 60_000, 60_000, 60_000]);
+    expect(client.appels.filter((a) => a === 'reessayer')).toHaveLength(23);
+    expect(temps.enAttente()).toEqual([60_000]);
+    expect(racine.face()).toBe('coquille');
+  });
+
+  it('a retry that reaches a server builds a new shell', async () => {
+    client.credentialGardee = true;
+    await racine.demarrer();
+    await temps.avancer(5_000);
+    expect(racine.generation).toBe(0);
+    client.serveurs = 'acceptent';
+    await temps.avancer(5_000);
+    expect(racine.generation).toBe(1);
+    expect(temps.enAttente()).toEqual([]);
+  });
+
+  it('stops and shows sign-in when no credential is left', async () => {
+    client.credentialGardee = true;
+    await racine.demarrer();
+    client.credentialGardee = false;
+    await temps.avancer(5_000);
+    expect(racine.face()).toBe('connexion');
+    expect(temps.enAttente()).toEqual([]);
+  });
+
+  it('a root that went away retries no more', async () => {
+    client.credentialGardee = true;
+    await racine.demarrer();
+    racine.arreter();
+    await temps.avancer(120_000);
+    expect(client.appels).not.toContain('reessayer');
+  });
+});
+
+describe('language', () => {
+  it.each([
+    ['ar', 'ar'],
+    ['en', 'fr'],
+    [null, 'fr'],
+  ])('a profile language %p gives %p when none was chosen on the device', async (profil, attendue) => {
+    client.serveurs = 'acceptent';
+    client.profileLocale = profil;
+    await racine.demarrer();
+    expect(racine.locale).toBe(attendue);
+  });
+
+  it('a language chosen on the device wins over the profile and is sent after sign-in', async () => {
+    p.lancement.parametres.set('lang', 'fr');
+    await racine.demarrer();
+    client.profileLocale = 'ar';
+    client.hasSession = client.credentialGardee = true;
+    racine.onSignedIn();
+    await laisserPasser();
+    expect(racine.locale).toBe('fr');
+    expect(client.appels).toContain('setLocale:fr');
+  });
+
+  it('the switch stores the language and tells the servers', async () => {
+    await racine.demarrer();
+    racine.setLocale('ar');
+    await laisserPasser();
+    expect(await p.preferences.lireTexte('langue')).toBe('ar');
+    expect(client.appels).toContain('setLocale:ar');
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('sign-in shows the shell and schedules the background poll', async () => {
+    await racine.demarrer();
+    client.hasSession = client.credentialGardee = true;
+    racine.onSignedIn();
+    expect(racine.face()).toBe('coquille');
+    await laisserPasser();
+    expect(p.planificateur.enregistrees.has('mr.norbali.parent.sondage')).toBe(true);
+  });
+
+  it('sign-out cancels the poll, signs out of the servers and shows sign-in', async () => {
+    client.serveurs = 'acceptent';
+    await racine.demarrer();
+    await racine.onSignedOut();
+    expect(p.planificateur.annulees).toContain('mr.norbali.parent.sondage');
+    expect(client.appels).toContain('logout');
+    expect(racine.face()).toBe('connexion');
+  });
+
+  it('a joined school or a loss of every session rebuilds the right face', async () => {
+    client.serveurs = 'acceptent';
+    await racine.demarrer();
+    client.surSessionsChangees?.();
+    expect(racine.generation).toBe(1);
+    client.hasSession = client.credentialGardee = false;
+    client.surSessionsPerdues?.();
+    expect(racine.face()).toBe('connexion');
+  });
+});

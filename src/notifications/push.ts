@@ -1,0 +1,19 @@
+// Push registration with the platform and the schools. For now: the push service's start-up only;
+// declaring this device to the servers joins with the push registration work.
+import { plateforme } from '../plateforme';
+
+async function initialiser(): Promise<void> {
+  try {
+    await plateforme().push.initialiser();
+  } catch {
+    // Without the push service the app still polls.
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+async function attacher(_client: unknown, _langue: string, _surChangement: () => void): Promise<void> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+async function detacher(_client: unknown): Promise<void> {}
+
+export const Push = { initialiser, attacher, detacher };
