@@ -22,7 +22,7 @@ module.exports = {
       name: 'domaine-par-les-ports',
       comment: 'Domain code reaches the device through the ports, never through one adapter.',
       severity: 'error',
-      from: { path: DOMAINE, pathNot: '\\.test\\.tsx?$' },
+      from: { path: DOMAINE, pathNot: '\\.test\\.tsx?$|/test_utils/' },
       to: { path: '^src/plateforme/(?!(index|ports)\\.ts$)' },
     },
     {

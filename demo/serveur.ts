@@ -6,6 +6,7 @@ import { routesAuth } from './auth';
 import { controle, fusionnerReglages, type Env } from './controle';
 import type { EtatServeur } from './etat';
 import { logoPng } from './logo';
+import { routesParent } from './parent';
 import { json, message } from './reponses';
 
 export interface OptionsApplication {
@@ -39,6 +40,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
   });
 
   routesAuth(app, etat);
+  routesParent(app, etat);
 
   const logo = new Uint8Array(logoPng(etat.fiche.themeColor));
   app.get('/public/logo.png', () => new Response(logo, { headers: { 'Content-Type': 'image/png' } }));
