@@ -1,6 +1,6 @@
 // Two kinds of tests: `*.test.ts` run in Node (domain, servers, platform memory adapters),
 // `*.test.tsx` render screens under the jest-expo preset.
-const esm = ['@noble', 'hono', '@hono', 'fast-check', 'pure-rand', 'expo/virtual'].join('|');
+const esm = ['@noble', 'hono', '@hono', 'fast-check', 'pure-rand', 'expo/virtual', '@material'].join('|');
 
 module.exports = {
   projects: [
@@ -17,7 +17,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/{src,app}/**/*.test.tsx'],
       transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm})/)`,
+        `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|expo-.*|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm})/)`,
       ],
     },
   ],

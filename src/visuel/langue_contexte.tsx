@@ -12,7 +12,9 @@ const Contexte = createContext<LangueCourante>({ langue: 'fr', rtl: false });
 
 export function FournisseurLangue(props: { langue: CodeLangue; children: ReactNode }) {
   return (
-    <Contexte.Provider value={{ langue: props.langue, rtl: props.langue === 'ar' }}>{props.children}</Contexte.Provider>
+    <Contexte.Provider value={{ langue: props.langue, rtl: props.langue === 'ar' }}>
+      {props.children}
+    </Contexte.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 // Decorative drawings: the pointed (broken) arch, the band of plateaus, the application's sign.
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { css } from './palette';
 
@@ -95,6 +95,8 @@ export function SigneApplication(props: { taille: number; tuile?: boolean }) {
   );
 }
 
+const COIN: ViewStyle = { position: 'absolute', top: 0, start: 0 };
+
 /** A pointed-arch shape behind its content (navigation indicator, niches, skeleton tiles). */
 export function ArcBriseBorder(props: {
   largeur: number;
@@ -115,14 +117,16 @@ export function ArcBriseBorder(props: {
   );
   return (
     <View testID={props.testID} style={[{ width: props.largeur, height: props.hauteur }, props.style]}>
-      <Svg width={props.largeur} height={props.hauteur} style={StyleSheet.absoluteFill}>
-        <Path
-          d={arc.chemin}
-          fill={props.remplissage !== undefined ? css(props.remplissage) : 'none'}
-          stroke={props.trait !== undefined ? css(props.trait) : undefined}
-          strokeWidth={e || undefined}
-        />
-      </Svg>
+      <View style={COIN} pointerEvents="none">
+        <Svg width={props.largeur} height={props.hauteur}>
+          <Path
+            d={arc.chemin}
+            fill={props.remplissage !== undefined ? css(props.remplissage) : 'none'}
+            stroke={props.trait !== undefined ? css(props.trait) : undefined}
+            strokeWidth={e || undefined}
+          />
+        </Svg>
+      </View>
       {props.children}
     </View>
   );
@@ -150,14 +154,16 @@ export function SeuilBorder(props: {
 }) {
   return (
     <View style={[{ width: props.largeur, minHeight: props.hauteurTotale }, props.style]}>
-      <Svg width={props.largeur} height={props.hauteurTotale} style={StyleSheet.absoluteFill}>
-        <Path
-          d={seuil(props.largeur, props.hauteurTotale, props.hauteur ?? 38)}
-          fill={css(props.remplissage)}
-          stroke={props.trait !== undefined ? css(props.trait) : undefined}
-          strokeWidth={props.trait !== undefined ? 1 : undefined}
-        />
-      </Svg>
+      <View style={COIN} pointerEvents="none">
+        <Svg width={props.largeur} height={props.hauteurTotale}>
+          <Path
+            d={seuil(props.largeur, props.hauteurTotale, props.hauteur ?? 38)}
+            fill={css(props.remplissage)}
+            stroke={props.trait !== undefined ? css(props.trait) : undefined}
+            strokeWidth={props.trait !== undefined ? 1 : undefined}
+          />
+        </Svg>
+      </View>
       {props.children}
     </View>
   );
@@ -169,7 +175,9 @@ export function Arcade(props: { largeur: number; hauteur: number; couleur: numbe
   const tiers = w / 3;
   const l = tiers / 1.28;
   const chemins = [0, 1, 2].map(
-    (i) => arcBrise({ x: i * tiers + (tiers - l) / 2 + 0.65, y: 0.65, largeur: l - 1.3, hauteur: h - 1.3 }, false).chemin,
+    (i) =>
+      arcBrise({ x: i * tiers + (tiers - l) / 2 + 0.65, y: 0.65, largeur: l - 1.3, hauteur: h - 1.3 }, false)
+        .chemin,
   );
   return (
     <Svg width={w} height={h} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

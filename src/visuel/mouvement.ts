@@ -1,15 +1,24 @@
 import { useEffect, useState } from 'react';
-import { plateforme } from '../plateforme';
+import { plateforme, type Accessibilite } from '../plateforme';
 
-// The last value the system gave, so that a component mounted later starts right instead of
-// animating for one frame before the answer arrives.
-let dernierConnu = false;
+// The last value the system gave (per installed platform), so that a component mounted later
+// starts right instead of animating for one frame before the answer arrives.
+let dernierConnu: { source: Accessibilite; reduit: boolean } | null = null;
+
+function valeurConnue(): boolean {
+  try {
+    const a11y = plateforme().accessibilite;
+    return dernierConnu?.source === a11y ? dernierConnu.reduit : false;
+  } catch {
+    return false;
+  }
+}
 
 /** The system's reduced-motion setting, live. */
 export function useMouvementReduit(): boolean {
-  const [reduit, setReduit] = useState(dernierConnu);
+  const [reduit, setReduit] = useState(valeurConnue);
   useEffect(() => {
-    let a11y;
+    let a11y: Accessibilite;
     try {
       a11y = plateforme().accessibilite;
     } catch {
@@ -17,7 +26,7 @@ export function useMouvementReduit(): boolean {
     }
     let actif = true;
     const noter = (v: boolean) => {
-      dernierConnu = v;
+      dernierConnu = { source: a11y, reduit: v };
       if (actif) setReduit(v);
     };
     a11y

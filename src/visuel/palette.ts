@@ -109,3 +109,140 @@ export function css(argb: number, opacite = 1): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
 }
+
+// ---- Colour arithmetic (pure): contrast, tinted labels, interpolation between palettes ----
+
+const canaux = (c: number) => ({
+  a: ((c >>> 24) & 0xff) / 255,
+  r: (c >>> 16) & 0xff,
+  g: (c >>> 8) & 0xff,
+  b: c & 0xff,
+});
+
+const octet = (x: number) => Math.max(0, Math.min(255, Math.round(x)));
+
+function argb(a: number, r: number, g: number, b: number): number {
+  return ((octet(a * 255) << 24) | (octet(r) << 16) | (octet(g) << 8) | octet(b)) >>> 0;
+}
+
+/** The colour with its opacity multiplied by `opacite`. */
+export function avecOpacite(c: number, opacite: number): number {
+  const { a, r, g, b } = canaux(c);
+  return argb(a * opacite, r, g, b);
+}
+
+/** `dessus` laid over the opaque `dessous`: an opaque colour. */
+export function superposer(dessus: number, dessous: number): number {
+  const h = canaux(dessus);
+  const d = canaux(dessous);
+  const m = (x: number, y: number) => x * h.a + y * (1 - h.a);
+  return argb(1, m(h.r, d.r), m(h.g, d.g), m(h.b, d.b));
+}
+
+/** WCAG 2 relative luminance of the colour's RGB (opacity ignored). */
+export function luminance(c: number): number {
+  const { r, g, b } = canaux(c);
+  const lin = (v: number) => {
+    const s = v / 255;
+    return s <= 0.03928 ? s / 12.92 : Math.pow((s + 0.055) / 1.055, 2.4);
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+function versHsl(c: number): { h: number; s: number; l: number; a: number } {
+  const { a, r: r8, g: g8, b: b8 } = canaux(c);
+  const r = r8 / 255;
+  const g = g8 / 255;
+  const b = b8 / 255;
+  const max = Math.max(r, g, b);
+  const min = Math.min(r, g, b);
+  const l = (max + min) / 2;
+  const d = max - min;
+  if (d === 0) return { h: 0, s: 0, l, a };
+  const s = d / (1 - Math.abs(2 * l - 1));
+  let h: number;
+  if (max === r) h = ((g - b) / d) % 6;
+  else if (max === g) h = (b - r) / d + 2;
+  else h = (r - g) / d + 4;
+  return { h: (h * 60 + 360) % 360, s, l, a };
+}
+
+function depuisHsl(h: number, s: number, l: number, a: number): number {
+  const c = (1 - Math.abs(2 * l - 1)) * s;
+  const x = c * (1 - Math.abs(((h / 60) % 2) - 1));
+  const m = l - c / 2;
+  const [r, g, b] =
+    h < 60
+      ? [c, x, 0]
+      : h < 120
+        ? [x, c, 0]
+        : h < 180
+          ? [0, c, x]
+          : h < 240
+            ? [0, x, c]
+            : h < 300
+              ? [x, 0, c]
+              : [c, 0, x];
+  return argb(a, (r + m) * 255, (g + m) * 255, (b + m) * 255);
+}
+
+/** The colour with its HSL lightness moved by `delta`, clamped to 0..1; hue, saturation, opacity kept. */
+export function eclaircir(c: number, delta: number): number {
+  const { h, s, l, a } = versHsl(c);
+  return depuisHsl(h, s, Math.max(0, Math.min(1, l + delta)), a);
+}
+
+export interface CouleursPastille {
+  bordure: number;
+  fond: number;
+  encre: number;
+}
+
+const SEUIL_PASTILLE = 4.6;
+const PAS_MAX_PASTILLE = 25;
+
+function contraste(a: number, b: number): number {
+  const la = luminance(a);
+  const lb = luminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+function pastille(p: Palette, couleur: number): CouleursPastille {
+  const fond = avecOpacite(couleur, p.sombre ? 0.2 : 0.13);
+  const bordure = avecOpacite(couleur, p.sombre ? 0.42 : 0.3);
+  const derriere = superposer(fond, p.surfaceCarte);
+  let encre = couleur;
+  for (let i = 0; i < PAS_MAX_PASTILLE && contraste(encre, derriere) < SEUIL_PASTILLE; i++) {
+    encre = eclaircir(encre, p.sombre ? 0.04 : -0.04);
+  }
+  return { bordure, fond, encre };
+}
+
+function melanger(a: number, b: number, t: number): number {
+  const x = canaux(a);
+  const y = canaux(b);
+  const m = (u: number, v: number) => u + (v - u) * t;
+  return argb(m(x.a, y.a), m(x.r, y.r), m(x.g, y.g), m(x.b, y.b));
+}
+
+/** Between two palettes every colour moves linearly; the dark flag switches half-way. */
+function interpoler(a: Palette, b: Palette, t: number): Palette {
+  const u = Math.max(0, Math.min(1, t));
+  const res = { sombre: u < 0.5 ? a.sombre : b.sombre } as Palette;
+  for (const cle of Object.keys(a) as (keyof Palette)[]) {
+    if (cle === 'sombre') continue;
+    (res as unknown as Record<string, number>)[cle] = melanger(a[cle] as number, b[cle] as number, u);
+  }
+  return res;
+}
+
+/** Operations on palettes (the type of the same name is the set of colour roles). */
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const Palette = {
+  /** Border, fill and ink of a tinted label in `couleur`, readable over the card surface. */
+  pastille,
+  /** WCAG 2 contrast ratio of two colours, from 1 to 21. */
+  contraste,
+  interpoler,
+  melanger,
+};

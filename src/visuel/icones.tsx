@@ -1,0 +1,69 @@
+// A few line icons drawn in SVG (the kit carries no icon font). Directional ones point to the
+// end of the line and are mirrored in right-to-left text.
+import { View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+import { useLangue } from './langue_contexte';
+import { css } from './palette';
+import { usePalette } from './theme_contexte';
+
+const CHEMINS = {
+  chevron: 'M9 5 L16 12 L9 19',
+  suivant: 'M4 12 H19 M13 6 L19 12 L13 18',
+  retour: 'M20 12 H5 M11 6 L5 12 L11 18',
+  croix: 'M6 6 L18 18 M18 6 L6 18',
+  coche: 'M5 12.5 L10 17.5 L19 7',
+  oeil: 'M2 12 C5 6 19 6 22 12 C19 18 5 18 2 12 Z',
+  recherche: 'M15.5 15.5 L20 20',
+  maison: 'M4 11 L12 4 L20 11 V20 H4 Z M10 20 V14 H14 V20',
+  cloche: 'M6 16 V11 A6 6 0 0 1 18 11 V16 L20 18 H4 Z M10 21 H14',
+  livre:
+    'M4 5 H10 A2 2 0 0 1 12 7 V20 A2 2 0 0 0 10 18 H4 Z M20 5 H14 A2 2 0 0 0 12 7 V20 A2 2 0 0 1 14 18 H20 Z',
+  personne: 'M4 20 C4 15 20 15 20 20',
+  message: 'M4 5 H20 V16 H9 L5 20 V16 H4 Z',
+  info: 'M12 11 V17 M12 7.5 V8',
+  alerte: 'M12 3 L22 20 H2 Z M12 10 V14 M12 17 V17.5',
+  menu: 'M4 7 H20 M4 12 H20 M4 17 H20',
+  plus: 'M12 5 V19 M5 12 H19',
+  calendrier: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7',
+} as const;
+
+export type NomIcone = keyof typeof CHEMINS;
+
+const DIRECTIONNELLES: ReadonlySet<NomIcone> = new Set<NomIcone>(['chevron', 'suivant', 'retour']);
+
+const CERCLES: Partial<Record<NomIcone, { cx: number; cy: number; r: number }>> = {
+  oeil: { cx: 12, cy: 12, r: 3 },
+  recherche: { cx: 10.5, cy: 10.5, r: 6 },
+  personne: { cx: 12, cy: 8, r: 4 },
+  info: { cx: 12, cy: 12, r: 9.5 },
+};
+
+export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number; barre?: boolean }) {
+  const p = usePalette();
+  const { rtl } = useLangue();
+  const t = props.taille ?? 24;
+  const c = css(props.couleur ?? p.encreSecondaire);
+  const miroir = rtl && DIRECTIONNELLES.has(props.nom);
+  const cercle = CERCLES[props.nom];
+  return (
+    <View
+      style={{ width: t, height: t, transform: miroir ? [{ scaleX: -1 }] : undefined }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID={`icone-${props.nom}${miroir ? '-miroir' : ''}`}
+    >
+      <Svg width={t} height={t} viewBox="0 0 24 24">
+        <Path
+          d={CHEMINS[props.nom]}
+          stroke={c}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+        {cercle ? <Circle {...cercle} stroke={c} strokeWidth={1.8} fill="none" /> : null}
+        {props.barre ? <Path d="M4 4 L20 20" stroke={c} strokeWidth={1.8} strokeLinecap="round" /> : null}
+      </Svg>
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+// The one text component: picks the family by script (Arabic letters → the Arabic family),
+// applies the theme's text style and never letter-spaces Arabic (it breaks the joins).
+import { Children, isValidElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { css } from './palette';
+import { useLangue } from './langue_contexte';
+import { useTheme } from './theme_contexte';
+import { contientArabe, familleDe, type Face, type NomStyle } from './theme';
+
+export interface TexteProps extends TextProps {
+  variante?: NomStyle;
+  /** ARGB colour; the style's colour otherwise. */
+  couleur?: number;
+  /** Forces the title type (Marcellus / Amiri) whatever the variant. */
+  face?: Face;
+  /** Forces "Noto Sans Arabic" (the report card and other dense Arabic). */
+  secours?: boolean;
+  children?: ReactNode;
+}
+
+/** The plain text of children (nested strings and numbers), to decide the script. */
+export function texteDe(enfants: ReactNode): string {
+  let s = '';
+  Children.forEach(enfants, (e) => {
+    if (typeof e === 'string' || typeof e === 'number') s += String(e);
+    else if (isValidElement<{ children?: ReactNode }>(e)) s += texteDe(e.props.children);
+  });
+  return s;
+}
+
+function poidsNumerique(w: TextStyle['fontWeight'], defaut: number): number {
+  if (w === undefined || w === null) return defaut;
+  if (w === 'bold') return 700;
+  if (w === 'normal') return 400;
+  const n = Number(w);
+  return Number.isFinite(n) ? n : defaut;
+}
+
+export function Texte(props: TexteProps) {
+  const { variante = 'bodyMedium', couleur, face, secours, style, children, ...reste } = props;
+  const theme = useTheme();
+  const { rtl } = useLangue();
+  const base = theme.textes[variante];
+  const aplati = (StyleSheet.flatten(style) ?? {}) as TextStyle;
+  const arabe = contientArabe(texteDe(children));
+  const taille = aplati.fontSize ?? base.taille;
+  const poids = poidsNumerique(aplati.fontWeight, base.poids);
+  const choix = familleDe(face ?? base.face, poids, arabe);
+  const famille = arabe && secours ? 'NotoSansArabic_400Regular' : choix.famille;
+  const { fontWeight: _ignore, fontFamily: _famille, ...surcharge } = aplati;
+  const calcule: TextStyle = {
+    fontFamily: famille,
+    fontSize: base.taille,
+    lineHeight: taille * base.interligne,
+    color: css(couleur ?? base.couleur),
+    letterSpacing: theme.arabe || arabe ? 0 : base.espacement,
+    writingDirection: rtl ? 'rtl' : 'ltr',
+    textAlign: 'auto',
+  };
+  if (choix.graisseSynthetique) calcule.fontWeight = Platform.OS === 'web' ? '700' : 'bold';
+  const final: TextStyle = { ...calcule, ...surcharge };
+  if (theme.arabe || arabe) final.letterSpacing = 0;
+  return (
+    <Text {...reste} style={final}>
+      {children}
+    </Text>
+  );
+}
