@@ -188,6 +188,8 @@ export function BoutonPrincipal(props: {
           accessibilityRole="button"
           accessibilityLabel={props.libelle}
           accessibilityState={{ disabled: true, busy: !!props.occupe }}
+          aria-disabled
+          aria-busy={!!props.occupe}
           style={fond}
         >
           {contenu}

@@ -124,14 +124,17 @@ function Contenu(props: {
         </Rangee>
 
         <Rangee id="ecoles" titre={t('ecole')}>
-          <Ligne>
-            <LogoEcole nom="École Al Amal" couleur={Couleurs.bleu} annonce />
-            <LogoEcole nom="مدرسة النور" couleur={Couleurs.ecoleNeutre} taille={36} annonce />
-            <PastilleEcole libelle="École Al Amal" couleur={Couleurs.bleu} />
-            <PastilleEcole libelle="مدرسة النور" couleur={0xfff7e08a} />
-            <Buddy taille={40} couleur={p.accent} />
-            <HeroEnfant idEnfant="42" />
-          </Ligne>
+          {/* School pills are tinted against the card surface: they sit on a raised panel. */}
+          <Plateau releve>
+            <Ligne>
+              <LogoEcole nom="École Al Amal" couleur={Couleurs.bleu} annonce />
+              <LogoEcole nom="مدرسة النور" couleur={Couleurs.ecoleNeutre} taille={36} annonce />
+              <PastilleEcole libelle="École Al Amal" couleur={Couleurs.bleu} />
+              <PastilleEcole libelle="مدرسة النور" couleur={0xfff7e08a} />
+              <Buddy taille={40} couleur={p.accent} />
+              <HeroEnfant idEnfant="42" />
+            </Ligne>
+          </Plateau>
           <FiletEcole couleur={Couleurs.ecoleNeutre} hauteur={6} rayon={6} />
         </Rangee>
 

@@ -79,6 +79,10 @@ export function Pressable(props: PressableProps) {
         accessibilityLabel={props.libelle}
         accessibilityHint={props.indice}
         accessibilityState={{ ...props.etat, disabled: props.desactive || undefined }}
+        aria-checked={props.etat?.checked}
+        aria-selected={props.etat?.selected}
+        aria-expanded={props.etat?.expanded}
+        aria-disabled={props.desactive || undefined}
         disabled={props.desactive}
         onPress={surAppui}
         onLongPress={props.surAppuiLong}

@@ -3,6 +3,7 @@
 import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { i18n } from '../langue/i18n';
 import { useLangue } from './langue_contexte';
 import { ArcBriseBorder } from './motifs';
 import { useMouvementReduit } from './mouvement';
@@ -63,6 +64,7 @@ function Barre(props: { largeur: `${number}%`; hauteur: number }) {
 
 export function Squelette(props: { nombre?: number; hauteur?: number; testID?: string }) {
   const p = usePalette();
+  const { langue } = useLangue();
   const reduit = useMouvementReduit();
   const v = useState(() => new Animated.Value(0))[0];
   const [largeur, setLargeur] = useState(0);
@@ -88,7 +90,10 @@ export function Squelette(props: { nombre?: number; hauteur?: number; testID?: s
       testID={props.testID ?? 'squelette'}
       contentContainerStyle={{ padding: 16, gap: 12 }}
       accessibilityRole="progressbar"
+      accessibilityLabel={i18n.t('chargement', langue)}
       accessibilityState={{ busy: true }}
+      aria-busy
+      focusable
     >
       {Array.from({ length: props.nombre ?? 3 }, (_, i) => (
         <View
