@@ -1,75 +1,75 @@
-// The root: chooses the face (splash, sign-in, forced change, shell) from its state, and owns
-// the language and the application frame.
+// The root component: one ApiClient for the run, the face chosen by the root's state, and the
+// application frame (title, language and direction, light/dark following the system).
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { Amiri_400Regular } from '@expo-google-fonts/amiri';
 import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic';
 import { Inter_400Regular, Inter_600SemiBold, Inter_700Bold } from '@expo-google-fonts/inter';
 import { Marcellus_400Regular } from '@expo-google-fonts/marcellus';
 import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic';
+import { CoquilleProvisoire } from '../src/coquille/coquille_provisoire';
 import { ConnexionProvisoire } from '../src/ecrans/connexion_provisoire';
-import type { CodeLangue } from '../src/langue/i18n';
-import { Langue } from '../src/langue/langue';
+import { ApiClient } from '../src/serveurs/api';
+import { plateforme } from '../src/plateforme';
+import { Galerie } from '../src/visuel/galerie';
 import { FournisseurLangue } from '../src/visuel/langue_contexte';
 import { EcranOuverture } from './ecran_ouverture';
+import { Racine, type Face } from './racine';
 
 export const TITRE_APPLICATION = 'Norbali — Espace parents';
 
-type Face = 'ouverture' | 'connexion';
+const POLICES = {
+  Marcellus_400Regular,
+  Inter_400Regular,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Amiri_400Regular,
+  IBMPlexSansArabic_400Regular,
+  NotoSansArabic_400Regular,
+};
 
 export function ParentApp() {
-  const [face, setFace] = useState<Face>('ouverture');
-  const [locale, setLocaleEtat] = useState<CodeLangue>('fr');
-  const [policesPretes] = useFonts({
-    Marcellus_400Regular,
-    Inter_400Regular,
-    Inter_600SemiBold,
-    Inter_700Bold,
-    Amiri_400Regular,
-    IBMPlexSansArabic_400Regular,
-    NotoSansArabic_400Regular,
-  });
+  const [, reconstruire] = useReducer((n: number) => n + 1, 0);
+  const [racine] = useState(() => new Racine(new ApiClient(), reconstruire));
+  const [policesPretes] = useFonts(POLICES);
   const sombre = useColorScheme() === 'dark';
 
   useEffect(() => {
-    let montee = true;
-    void (async () => {
-      const l = await Langue.resoudreLocalement().catch(() => null);
-      if (!montee) return;
-      if (l) setLocaleEtat(l);
-      setFace('connexion');
-    })();
-    return () => {
-      montee = false;
-    };
-  }, []);
+    void racine.demarrer();
+    return () => racine.arreter();
+  }, [racine]);
 
+  const locale = racine.locale;
+  const rtl = locale === 'ar';
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.title = TITRE_APPLICATION;
       document.documentElement.lang = locale;
-      document.documentElement.dir = locale === 'ar' ? 'rtl' : 'ltr';
+      document.documentElement.dir = rtl ? 'rtl' : 'ltr';
     }
-  }, [locale]);
+  }, [locale, rtl]);
 
-  const setLocale = (l: CodeLangue) => {
-    setLocaleEtat(l);
-    void Langue.memoriser(l);
-  };
-
-  const rtl = locale === 'ar';
-  const visible: Face = policesPretes ? face : 'ouverture';
+  const [galerie] = useState(() => plateforme().lancement.parametre('galerie') === '1');
+  const face: Face = policesPretes ? racine.face() : 'ouverture';
+  const api = racine.api as ApiClient;
   return (
     <FournisseurLangue langue={locale}>
       <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <StatusBar style={visible === 'ouverture' || sombre ? 'light' : 'dark'} />
-        {visible === 'ouverture' ? (
-          <EcranOuverture rtl={rtl} />
-        ) : (
-          <ConnexionProvisoire langue={locale} surLangue={setLocale} />
-        )}
+        <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
+        {galerie && policesPretes ? <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} /> : null}
+        {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
+        {!galerie && face === 'connexion' ? <ConnexionProvisoire langue={locale} surLangue={(l) => racine.setLocale(l)} /> : null}
+        {!galerie && (face === 'changement' || face === 'coquille') ? (
+          <CoquilleProvisoire
+            key={racine.generation}
+            client={api}
+            langue={locale}
+            sombre={sombre}
+            surDeconnexion={() => void racine.onSignedOut()}
+          />
+        ) : null}
       </View>
     </FournisseurLangue>
   );

@@ -1,0 +1,58 @@
+// The application and the background task: two clients on the same device stores, refreshing
+// the same school's rotating token at the same moment.
+import type { Reglages } from '../../demo/serveurs';
+import type { ApiClient } from './api';
+import { demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
+
+jest.setTimeout(20_000);
+
+let banc: Banc;
+beforeEach(async () => {
+  banc = await demarrerBanc();
+});
+afterEach(() => banc.arreter());
+
+async function application(): Promise<ApiClient> {
+  const c = banc.client();
+  await c.resoudreServeur();
+  await c.login(NUMERO, MOT_DE_PASSE, [banc.demo.ecoles['ecole-a']]);
+  return c;
+}
+
+async function tacheDeFond(): Promise<ApiClient> {
+  const c = banc.client();
+  await c.resoudreServeur();
+  expect(await c.restaurerLocalement()).toBe(true);
+  return c;
+}
+
+const REFRESH = ['/auth/refresh'];
+
+test.each<[string, Partial<Reglages>]>([
+  ['the server slow', { latenceMs: 2000 }],
+  ['the refresh answers dropped', { couper: true, seulement: REFRESH }],
+  ['the refresh failing', { refuser: { statut: 500, message: 'Erreur interne' }, seulement: REFRESH }],
+])('%s: the rotating token is spent once, and both clients carry on', async (_, panne) => {
+  const app = await application();
+  const fond = await tacheDeFond();
+  banc.demo.expirerAcces('ecole-a');
+  banc.demo.reglages('ecole-a', panne);
+
+  await Promise.allSettled([app.get('/auth/me'), fond.get('/auth/me'), app.get('/parent/children')]);
+  const refreshs = banc.demo.journal('ecole-a').filter((e) => e.chemin === '/auth/refresh');
+  expect(refreshs.length).toBeGreaterThan(0);
+  expect(banc.demo.reutilisations()).toEqual([]);
+
+  banc.demo.reinitialiserReglages('ecole-a');
+  banc.demo.reglages('ecole-a', { latenceMs: 0 });
+  for (const c of [app, fond]) {
+    await expect(c.get('/parent/children')).resolves.toHaveProperty('children');
+    expect(c.credentialGardee).toBe(true);
+  }
+  expect(banc.demo.reutilisations()).toEqual([]);
+  // The token left on the device is the current one: a third process can still refresh with it.
+  const troisieme = await tacheDeFond();
+  banc.demo.expirerAcces('ecole-a');
+  await expect(troisieme.get('/parent/children')).resolves.toHaveProperty('children');
+  expect(banc.demo.reutilisations()).toEqual([]);
+});

@@ -1,0 +1,79 @@
+// The reference servers on ephemeral ports, on a sped-up clock shared with the memory platform,
+// so that the client's 15 s and 1.5 s and the servers' latencies take milliseconds.
+import { demarrerDemo, SEMENCE, type Demo, type Semence, type SlugServeur } from '../../../demo/serveurs';
+import { installerPlateforme } from '../../plateforme';
+import { plateformeMemoire, TempsAccelere, type PlateformeMemoire } from '../../plateforme/memoire';
+import { ApiClient } from '../api';
+
+/** Five times faster: 1 s of the application lasts 200 ms (margins stay wide on a loaded machine). */
+export const FACTEUR = 5;
+
+/** A parent with an account on the platform and on the two schools, password "1234". */
+export const NUMERO = '22123456';
+export const MOT_DE_PASSE = '1234';
+
+function semenceTroisEcoles(): Semence {
+  const s = structuredClone(SEMENCE);
+  const famille = s.familles.find((f) => f.telephone === NUMERO);
+  if (!famille) throw new Error('famille absente de la semence');
+  famille.comptes.push({
+    serveur: 'norbali',
+    locale: 'fr',
+    enfants: [{ id: 'n-1009', first_name: 'Lalla', last_name: 'Mint Cheikh', level_name: '2e', group_name: '2e A' }],
+  });
+  // No built-in latency: each test sets its own.
+  s.serveurs['ecole-b'].latenceMs = 0;
+  return s;
+}
+
+export interface Banc {
+  demo: Demo;
+  p: PlateformeMemoire;
+  temps: TempsAccelere;
+  client(): ApiClient;
+  latences(l: Partial<Record<SlugServeur, number>>): void;
+  espaceDe(slug: SlugServeur): string;
+  /** The persisted session list, as stored. */
+  liste(): { espace: string; api_url: string; numero?: string; annuaire_emis_le?: string }[];
+  arreter(): Promise<void>;
+}
+
+export async function demarrerBanc(): Promise<Banc> {
+  const temps = new TempsAccelere(FACTEUR);
+  const p = plateformeMemoire({ temps });
+  installerPlateforme(p);
+  const demo = await demarrerDemo({
+    portBase: 0,
+    attendre: (ms) => temps.attendre(ms),
+    maintenant: () => temps.maintenant(),
+    semence: semenceTroisEcoles(),
+    annuaire: { emisLe: new Date(temps.maintenant()) },
+  });
+  return {
+    demo,
+    p,
+    temps,
+    client: () => new ApiClient({ reglages: { apiParDefaut: demo.plateforme, httpLoopback: true } }),
+    latences(l) {
+      for (const [slug, latenceMs] of Object.entries(l)) demo.reglages(slug as SlugServeur, { latenceMs });
+    },
+    espaceDe: (slug) => demo.ecoles[slug].replace('http://', '').replace(':', '_'),
+    liste() {
+      const t = p.coffre.valeurs.get('norbali.sessions');
+      return t === undefined ? [] : JSON.parse(t);
+    },
+    arreter: () => demo.arreter(),
+  };
+}
+
+/** Waits in real time, polling, until the condition holds (the test's own deadline bounds it). */
+export async function jusqua(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((fin) => setTimeout(fin, 5));
+}
+
+/** A promise resolved the next time the hook runs. */
+export function prochainAppel(client: ApiClient, crochet: 'surSessionsChangees' | 'surSessionsPerdues'): Promise<void> {
+  return new Promise((fin) => {
+    client[crochet] = () => fin();
+  });
+}
