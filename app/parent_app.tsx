@@ -10,7 +10,8 @@ import { Inter_400Regular, Inter_600SemiBold, Inter_700Bold } from '@expo-google
 import { Marcellus_400Regular } from '@expo-google-fonts/marcellus';
 import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic';
 import { CoquilleProvisoire } from '../src/coquille/coquille_provisoire';
-import { ConnexionProvisoire } from '../src/ecrans/connexion_provisoire';
+import { ChangePasswordScreen } from '../src/ecrans/change_password_screen';
+import { LoginScreen } from '../src/ecrans/login_screen';
 import { ApiClient } from '../src/serveurs/api';
 import { plateforme } from '../src/plateforme';
 import { Galerie } from '../src/visuel/galerie';
@@ -60,8 +61,24 @@ export function ParentApp() {
         <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
         {galerie && policesPretes ? <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} /> : null}
         {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
-        {!galerie && face === 'connexion' ? <ConnexionProvisoire langue={locale} surLangue={(l) => racine.setLocale(l)} /> : null}
-        {!galerie && (face === 'changement' || face === 'coquille') ? (
+        {!galerie && face === 'connexion' ? (
+          <LoginScreen
+            client={api}
+            langue={locale}
+            surConnecte={() => racine.onSignedIn()}
+            surLangue={(l) => racine.setLocale(l)}
+          />
+        ) : null}
+        {!galerie && face === 'changement' ? (
+          <ChangePasswordScreen
+            client={api}
+            langue={locale}
+            force
+            surTermine={() => racine.rafraichir()}
+            surDeconnexion={() => void racine.onSignedOut()}
+          />
+        ) : null}
+        {!galerie && face === 'coquille' ? (
           <CoquilleProvisoire
             key={racine.generation}
             client={api}

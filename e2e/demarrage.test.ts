@@ -11,7 +11,7 @@ test.describe('start-up', () => {
       await expect(page.locator('html')).toHaveAttribute('dir', langue === 'ar' ? 'rtl' : 'ltr');
       await expect(page.locator('html')).toHaveAttribute('lang', langue);
       await expect(page).toHaveTitle('Norbali — Espace parents');
-      const titre = langue === 'ar' ? /[\u0600-\u06FF]/ : /Espace correspondant/;
+      const titre = langue === 'ar' ? /[\u0600-\u06FF]/ : /Se connecter/;
       await expect(page.getByTestId('ecran-connexion')).toContainText(titre);
       await capture(page, `demarrage-connexion-${langue}`);
       await verifierAccessibilite(page);

@@ -26,12 +26,19 @@ export async function ouvrir(page: Page, parametres: Record<string, string> = {}
   await page.goto(`${ADRESSE_APP}/${q ? `?${q}` : ''}`);
 }
 
+/** The staggered entrances last at most about 1.3 s: look at the page once they are over. */
+async function laisserApparaitre(page: Page): Promise<void> {
+  await page.waitForTimeout(1_500);
+}
+
 export async function capture(page: Page, nom: string): Promise<void> {
+  await laisserApparaitre(page);
   await page.screenshot({ path: join(DOSSIER_CAPTURES, `${nom}.png`), fullPage: true });
 }
 
 /** No serious or critical accessibility violation on the page as it stands. */
 export async function verifierAccessibilite(page: Page): Promise<void> {
+  await laisserApparaitre(page);
   const resultat = await new AxeBuilder({ page }).analyze();
   const graves = resultat.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(graves.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);

@@ -10,10 +10,8 @@ async function initialiser(): Promise<void> {
   }
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 async function attacher(_client: unknown, _langue: string, _surChangement: () => void): Promise<void> {}
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 async function detacher(_client: unknown): Promise<void> {}
 
 export const Push = { initialiser, attacher, detacher };

@@ -1,0 +1,41 @@
+// Pure rules of the sign-in screen: what is checked before asking the servers, how a failure
+// reads, and what the server line and the language button show.
+import type { Cle, CodeLangue } from '../langue/i18n';
+import { i18n } from '../langue/i18n';
+import { RefusGenerique } from '../serveurs/api';
+import { ApiException } from '../serveurs/api_exception';
+import { lireUri } from '../serveurs/serveur';
+import { telephoneMauritanien } from '../serveurs/telephone';
+
+export type Saisie = { numero: string } | { erreur: Cle };
+
+/** The national number to sign in with, or the key of the text that says why not. The password is never trimmed. */
+export function verifierSaisie(telephone: string, motDePasse: string): Saisie {
+  if (telephone.trim() === '' || motDePasse === '') return { erreur: 'champs_requis' };
+  const numero = telephoneMauritanien(telephone);
+  return numero === null ? { erreur: 'telephone_mauritanien_refus' } : { numero };
+}
+
+/** The finished text of a failed sign-in, in the language current when it failed. */
+export function texteEchecConnexion(e: unknown, langue: CodeLangue): string {
+  // A refusal carries a message of its own, but the parent reads it in the interface's language.
+  if (e instanceof RefusGenerique) return i18n.t('connexion_refusee', langue);
+  if (e instanceof ApiException) return e.message;
+  return i18n.t('erreur_reseau', langue);
+}
+
+/** The host (and an explicit port) of a server address; none when unreadable. */
+export function hoteServeur(adresse: string): string | null {
+  const uri = lireUri(adresse.trim());
+  if (!uri || uri.hote === '') return null;
+  return uri.port === null ? uri.hote : `${uri.hote}:${uri.port}`;
+}
+
+export function autreLangue(langue: CodeLangue): CodeLangue {
+  return langue === 'ar' ? 'fr' : 'ar';
+}
+
+/** The language button names the language it switches to, in that language. */
+export function libelleLangue(langue: CodeLangue): string {
+  return langue === 'ar' ? 'FR' : 'العربية';
+}

@@ -1,0 +1,311 @@
+// The sign-in screen: one phone number and one password, checked here, then signed in on every
+// school through the client. Shown by the root whenever no school session is open.
+import { StatusBar } from 'expo-status-bar';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { LayoutAnimation, ScrollView, View, useWindowDimensions, type TextInput } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { i18n, type CodeLangue } from '../langue/i18n';
+import { Legal } from '../langue/legal';
+import { Serveur } from '../serveurs/serveur';
+import { Apparition } from '../visuel/animations';
+import { BoutonPrincipal } from '../visuel/elements';
+import { Icone } from '../visuel/icones';
+import { FournisseurLangue } from '../visuel/langue_contexte';
+import { Arcade, SeuilBorder } from '../visuel/motifs';
+import { useMouvementReduit } from '../visuel/mouvement';
+import { css, Palette } from '../visuel/palette';
+import { Pressable } from '../visuel/pressable';
+import { Texte } from '../visuel/texte';
+import { usePalette } from '../visuel/theme_contexte';
+import { ChampSaisie } from './champ_saisie';
+import type { ClientConnexion } from './client_ecrans';
+import { GroupeConnexion } from './groupe_connexion';
+import { IconeEcran } from './icones_ecrans';
+import { HeroConnexion } from './login_hero';
+import { autreLangue, hoteServeur, texteEchecConnexion, verifierSaisie } from './login_regles';
+
+export interface LoginScreenProps {
+  client: ClientConnexion;
+  /** Called once, after a successful sign-in. */
+  surConnecte: () => void;
+  langue: CodeLangue;
+  surLangue: (langue: CodeLangue) => void;
+}
+
+interface Etat {
+  occupe: boolean;
+  /** Already translated: it keeps its language after a switch. */
+  erreur: string | null;
+}
+
+const DUREE_BOITE_MS = 320;
+
+export function LoginScreen(props: LoginScreenProps) {
+  return (
+    <FournisseurLangue langue={props.langue}>
+      <Ecran {...props} />
+    </FournisseurLangue>
+  );
+}
+
+function Ecran(props: LoginScreenProps) {
+  const { client, langue } = props;
+  const p = usePalette();
+  const reduit = useMouvementReduit();
+  const marges = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  const fenetre = useWindowDimensions();
+  const [telephone, setTelephone] = useState('');
+  const [motDePasse, setMotDePasse] = useState('');
+  const [cache, setCache] = useState(true);
+  const [etat, setEtat] = useState<Etat>({ occupe: false, erreur: null });
+  const [largeurCarte, setLargeurCarte] = useState(0);
+  const champMotDePasse = useRef<TextInput>(null);
+
+  // Read after the waits: the press that started a sign-in may be long gone.
+  const occupe = useRef(false);
+  const monte = useRef(true);
+  const erreurAffichee = useRef<string | null>(null);
+  const courant = useRef({ langue, reduit, surConnecte: props.surConnecte });
+  useEffect(() => {
+    courant.current = { langue, reduit, surConnecte: props.surConnecte };
+  });
+  useEffect(() => {
+    monte.current = true;
+    return () => {
+      monte.current = false;
+    };
+  }, []);
+
+  const poser = (suivant: Etat) => {
+    // The card grows or shrinks with the error box.
+    if ((suivant.erreur === null) !== (erreurAffichee.current === null) && !courant.current.reduit) {
+      LayoutAnimation.configureNext(LayoutAnimation.create(DUREE_BOITE_MS, 'easeInEaseOut', 'opacity'));
+    }
+    erreurAffichee.current = suivant.erreur;
+    setEtat(suivant);
+  };
+
+  const soumettre = async () => {
+    if (occupe.current) return;
+    const saisie = verifierSaisie(telephone, motDePasse);
+    if ('erreur' in saisie) {
+      poser({ occupe: false, erreur: i18n.t(saisie.erreur, langue) });
+      return;
+    }
+    occupe.current = true;
+    poser({ occupe: true, erreur: null });
+    let erreur: string | null = null;
+    try {
+      const cibles = await client.cibles(saisie.numero);
+      await client.login(saisie.numero, motDePasse, cibles);
+    } catch (e) {
+      erreur = texteEchecConnexion(e, courant.current.langue);
+    }
+    occupe.current = false;
+    if (erreur === null) courant.current.surConnecte();
+    if (monte.current) poser({ occupe: false, erreur });
+  };
+
+  const basculerLangue = () => props.surLangue(autreLangue(langue));
+
+  return (
+    <View testID="ecran-connexion" style={{ flex: 1, backgroundColor: css(p.fondProfond) }}>
+      <StatusBar style="light" />
+      <View
+        pointerEvents="none"
+        style={{ position: 'absolute', top: marges.top + 6, end: -24, opacity: 0.5 }}
+      >
+        <Arcade
+          largeur={Math.min(220, fenetre.width * 0.55)}
+          hauteur={120}
+          couleur={p.surProfondAccent}
+          opacite={0.22}
+        />
+      </View>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ flexGrow: 1, minHeight: fenetre.height, paddingTop: marges.top }}
+      >
+        <Apparition rang={0}>
+          <HeroConnexion langue={langue} surBasculerLangue={basculerLangue} />
+        </Apparition>
+        <View style={{ flexGrow: 1, alignItems: 'center' }}>
+          <View
+            style={{ width: '100%', maxWidth: 480, flexGrow: 1 }}
+            onLayout={(e) => setLargeurCarte(e.nativeEvent.layout.width)}
+          >
+            {largeurCarte > 0 ? (
+              <SeuilBorder
+                largeur={largeurCarte}
+                hauteurTotale={26}
+                hauteur={14}
+                remplissage={p.surfaceCarte}
+              />
+            ) : null}
+            <GroupeConnexion
+              style={{
+                flexGrow: 1,
+                marginTop: largeurCarte > 0 ? -1 : 0,
+                backgroundColor: css(p.surfaceCarte),
+                paddingHorizontal: 24,
+                paddingTop: 4,
+                paddingBottom: 24 + marges.bottom,
+                gap: 16,
+              }}
+            >
+              <Apparition rang={1}>
+                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+                  <Texte variante="headlineSmall" accessibilityRole="header">
+                    {i18n.t('bonjour', langue)}
+                  </Texte>
+                  <IconeEcran nom="main" taille={22} couleur={p.accent} />
+                </View>
+              </Apparition>
+              <Apparition rang={2}>
+                <Texte couleur={p.attenue}>{i18n.t('connectez_vous', langue)}</Texte>
+              </Apparition>
+              {etat.erreur !== null ? <BoiteErreur texte={etat.erreur} /> : null}
+              <Apparition rang={3}>
+                <ChampSaisie
+                  testID="champ-telephone"
+                  libelle={i18n.t('identifiant', langue)}
+                  valeur={telephone}
+                  surChangement={setTelephone}
+                  icone="telephone"
+                  indice="22 12 34 56"
+                  ltr
+                  clavier="phone-pad"
+                  autoComplete="tel"
+                  textContentType="telephoneNumber"
+                  actionClavier="next"
+                  garderClavier
+                  surValider={() => champMotDePasse.current?.focus()}
+                />
+              </Apparition>
+              <Apparition rang={4}>
+                <ChampSaisie
+                  testID="champ-mot-de-passe"
+                  ref={champMotDePasse}
+                  libelle={i18n.t('mot_de_passe', langue)}
+                  valeur={motDePasse}
+                  surChangement={setMotDePasse}
+                  icone="cadenas"
+                  cache={cache}
+                  surBasculerCache={() => setCache((c) => !c)}
+                  clavier="numeric"
+                  autoComplete="current-password"
+                  textContentType="password"
+                  actionClavier="done"
+                  surValider={() => void soumettre()}
+                />
+              </Apparition>
+              <Apparition rang={5}>
+                <BoutonPrincipal
+                  testID="bouton-connexion"
+                  libelle={i18n.t('se_connecter', langue)}
+                  icone="suivant"
+                  occupe={etat.occupe}
+                  surAppui={() => void soumettre()}
+                />
+              </Apparition>
+              <LigneServeur />
+              <LiensLegaux langue={langue} adresse={client.baseUrl} />
+            </GroupeConnexion>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function BoiteErreur(props: { texte: string }) {
+  const p = usePalette();
+  const c = Palette.pastille(p, p.erreur);
+  return (
+    <View
+      testID="erreur-connexion"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 10,
+        padding: 12,
+        borderRadius: 14,
+        borderWidth: 1,
+        backgroundColor: css(c.fond),
+        borderColor: css(c.bordure),
+      }}
+    >
+      <Icone nom="alerte" taille={20} couleur={c.encre} />
+      <Texte style={{ flex: 1, fontSize: 13.5, fontWeight: '600' }} couleur={c.encre}>
+        {props.texte}
+      </Texte>
+    </View>
+  );
+}
+
+/** The platform server the app talks to, small and muted: useful when a build points elsewhere. */
+function LigneServeur() {
+  const p = usePalette();
+  const [hote, setHote] = useState<string | null>(null);
+  useEffect(() => {
+    let actif = true;
+    Serveur.resoudre()
+      .then((adresse) => {
+        if (actif) setHote(hoteServeur(adresse));
+      })
+      .catch(() => undefined);
+    return () => {
+      actif = false;
+    };
+  }, []);
+  if (hote === null) return null;
+  return (
+    <Texte
+      testID="ligne-serveur"
+      variante="bodySmall"
+      couleur={p.attenue}
+      numberOfLines={1}
+      style={{ textAlign: 'center', writingDirection: 'ltr', fontSize: 11.5 }}
+    >
+      {hote}
+    </Texte>
+  );
+}
+
+function LiensLegaux(props: { langue: CodeLangue; adresse: string }) {
+  const p = usePalette();
+  const lien = (document: 'confidentialite' | 'conditions') => (
+    <Pressable
+      testID={`lien-${document}`}
+      role="link"
+      rayon={8}
+      libelle={i18n.t(document, props.langue)}
+      // Opening fails silently: there is nothing the parent could do about it here.
+      surAppui={() => void Legal.ouvrir(document, props.langue, props.adresse)}
+      styleContenu={{ paddingVertical: 8, paddingHorizontal: 4 }}
+    >
+      <Texte variante="bodySmall" couleur={p.accentProfond} style={{ textDecorationLine: 'underline' }}>
+        {i18n.t(document, props.langue)}
+      </Texte>
+    </Pressable>
+  );
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        justifyContent: 'center',
+        alignItems: 'center',
+        flexWrap: 'wrap',
+        gap: 6,
+      }}
+    >
+      {lien('confidentialite')}
+      <Texte variante="bodySmall" couleur={p.pale}>
+        ·
+      </Texte>
+      {lien('conditions')}
+    </View>
+  );
+}
