@@ -15,7 +15,7 @@ import { compteur, texteAccepte } from '../visuel/kit/champ_regles';
 import { useLangue } from '../visuel/langue_contexte';
 import { css } from '../visuel/palette';
 import { Pressable } from '../visuel/pressable';
-import { Texte } from '../visuel/texte';
+import { Texte, useEchelleTexte } from '../visuel/texte';
 import { contientArabe, familleDe } from '../visuel/theme';
 import { usePalette, useTheme } from '../visuel/theme_contexte';
 import { IconeEcran, type NomIconeEcran } from './icones_ecrans';
@@ -50,6 +50,7 @@ export function ChampSaisie({ ref, ...props }: ChampSaisieProps) {
   const p = usePalette();
   const theme = useTheme();
   const { langue, rtl } = useLangue();
+  const echelle = useEchelleTexte();
   const [focus, setFocus] = useState(false);
   const id = props.testID;
   const ltr = props.ltr || !rtl;
@@ -78,6 +79,7 @@ export function ChampSaisie({ ref, ...props }: ChampSaisieProps) {
       >
         <IconeEcran nom={props.icone} couleur={p.attenue} />
         <TextInput
+          allowFontScaling={false}
           ref={ref}
           testID={id}
           value={props.valeur}
@@ -108,7 +110,7 @@ export function ChampSaisie({ ref, ...props }: ChampSaisieProps) {
             minHeight: 48,
             color: css(p.encre),
             fontFamily: famille,
-            fontSize: 15.5,
+            fontSize: 15.5 * echelle,
             textAlign: ltr ? 'left' : 'right',
             writingDirection: ltr ? 'ltr' : 'rtl',
           }}

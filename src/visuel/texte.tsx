@@ -1,11 +1,24 @@
 // The one text component: picks the family by script (Arabic letters → the Arabic family),
 // applies the theme's text style and never letter-spaces Arabic (it breaks the joins).
 import { Children, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+import { bornerEchelle } from './echelle_texte';
 import { css } from './palette';
 import { useLangue } from './langue_contexte';
 import { useTheme } from './theme_contexte';
 import { contientArabe, familleDe, type Face, type NomStyle } from './theme';
+
+/** Text sizes are multiplied by this; the system scale itself is then turned off. */
+export function useEchelleTexte(): number {
+  return bornerEchelle(useWindowDimensions().fontScale);
+}
 
 export interface TexteProps extends TextProps {
   variante?: NomStyle;
@@ -40,6 +53,7 @@ export function Texte(props: TexteProps) {
   const { variante = 'bodyMedium', couleur, face, secours, style, children, ...reste } = props;
   const theme = useTheme();
   const { rtl } = useLangue();
+  const echelle = useEchelleTexte();
   const base = theme.textes[variante];
   const aplati = (StyleSheet.flatten(style) ?? {}) as TextStyle;
   const arabe = contientArabe(texteDe(children));
@@ -60,8 +74,10 @@ export function Texte(props: TexteProps) {
   if (choix.graisseSynthetique) calcule.fontWeight = Platform.OS === 'web' ? '700' : 'bold';
   const final: TextStyle = { ...calcule, ...surcharge };
   if (theme.arabe || arabe) final.letterSpacing = 0;
+  final.fontSize = (final.fontSize ?? base.taille) * echelle;
+  if (typeof final.lineHeight === 'number') final.lineHeight *= echelle;
   return (
-    <Text {...reste} style={final}>
+    <Text allowFontScaling={false} {...reste} style={final}>
       {children}
     </Text>
   );

@@ -7,7 +7,7 @@ import { Icone, type NomIcone } from '../icones';
 import { useLangue } from '../langue_contexte';
 import { css } from '../palette';
 import { Pressable } from '../pressable';
-import { Texte } from '../texte';
+import { Texte, useEchelleTexte } from '../texte';
 import { contientArabe, familleDe } from '../theme';
 import { usePalette, useTheme } from '../theme_contexte';
 import { compteur, texteAccepte } from './champ_regles';
@@ -37,6 +37,7 @@ export function ChampTexte(props: ChampTexteProps) {
   const p = usePalette();
   const theme = useTheme();
   const { langue, rtl } = useLangue();
+  const echelle = useEchelleTexte();
   const [focus, setFocus] = useState(false);
   const [visible, setVisible] = useState(false);
   const bordure = props.erreur ? p.erreur : focus ? p.primaire : p.ligneForte;
@@ -66,6 +67,7 @@ export function ChampTexte(props: ChampTexteProps) {
       >
         {props.iconeDebut ? <Icone nom={props.iconeDebut} taille={20} couleur={p.attenue} /> : null}
         <TextInput
+          allowFontScaling={false}
           testID={id}
           value={props.valeur}
           onChangeText={(t) =>
@@ -91,7 +93,7 @@ export function ChampTexte(props: ChampTexteProps) {
             minHeight: 48,
             color: css(p.encre),
             fontFamily: famille,
-            fontSize: 15.5,
+            fontSize: 15.5 * echelle,
             textAlign: rtl ? 'right' : 'left',
             writingDirection: rtl ? 'rtl' : 'ltr',
           }}
