@@ -16,6 +16,7 @@ import { ApiClient } from '../src/serveurs/api';
 import { plateforme } from '../src/plateforme';
 import { Galerie } from '../src/visuel/galerie';
 import { FournisseurLangue } from '../src/visuel/langue_contexte';
+import { FournisseurThemeAnime } from '../src/visuel/theme_anime';
 import { EcranOuverture } from './ecran_ouverture';
 import { Racine, type Face } from './racine';
 
@@ -57,37 +58,40 @@ export function ParentApp() {
   const api = racine.api as ApiClient;
   return (
     <FournisseurLangue langue={locale}>
-      <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]}>
-        <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
-        {galerie && policesPretes ? <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} /> : null}
-        {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
-        {!galerie && face === 'connexion' ? (
-          <LoginScreen
-            client={api}
-            langue={locale}
-            surConnecte={() => racine.onSignedIn()}
-            surLangue={(l) => racine.setLocale(l)}
-          />
-        ) : null}
-        {!galerie && face === 'changement' ? (
-          <ChangePasswordScreen
-            client={api}
-            langue={locale}
-            force
-            surTermine={() => racine.rafraichir()}
-            surDeconnexion={() => void racine.onSignedOut()}
-          />
-        ) : null}
-        {!galerie && face === 'coquille' ? (
-          <CoquilleProvisoire
-            key={racine.generation}
-            client={api}
-            langue={locale}
-            sombre={sombre}
-            surDeconnexion={() => void racine.onSignedOut()}
-          />
-        ) : null}
-      </View>
+      <FournisseurThemeAnime arabe={rtl} luminosite={sombre ? 'dark' : 'light'}>
+        <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
+          {galerie && policesPretes ? (
+            <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
+          ) : null}
+          {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
+          {!galerie && face === 'connexion' ? (
+            <LoginScreen
+              client={api}
+              langue={locale}
+              surConnecte={() => racine.onSignedIn()}
+              surLangue={(l) => racine.setLocale(l)}
+            />
+          ) : null}
+          {!galerie && face === 'changement' ? (
+            <ChangePasswordScreen
+              client={api}
+              langue={locale}
+              force
+              surTermine={() => racine.rafraichir()}
+              surDeconnexion={() => void racine.onSignedOut()}
+            />
+          ) : null}
+          {!galerie && face === 'coquille' ? (
+            <CoquilleProvisoire
+              key={racine.generation}
+              client={api}
+              langue={locale}
+              surDeconnexion={() => void racine.onSignedOut()}
+            />
+          ) : null}
+        </View>
+      </FournisseurThemeAnime>
     </FournisseurLangue>
   );
 }

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { i18n, type CodeLangue } from '../langue/i18n';
 import { Marque } from '../langue/marque';
 import type { Ecole } from '../serveurs/ecole';
-import { css, paletteClaire, paletteSombre } from '../visuel/palette';
+import { css } from '../visuel/palette';
+import { usePalette } from '../visuel/theme_contexte';
 
 export interface ClientCoquille {
   readonly numero: string | null;
@@ -14,13 +15,16 @@ export interface ClientCoquille {
 export function CoquilleProvisoire(props: {
   client: ClientCoquille;
   langue: CodeLangue;
-  sombre: boolean;
   surDeconnexion: () => void;
 }) {
   const { client, langue } = props;
-  const p = props.sombre ? paletteSombre : paletteClaire;
+  const p = usePalette();
   return (
-    <ScrollView style={{ backgroundColor: css(p.fondPage) }} contentContainerStyle={styles.contenu} testID="coquille">
+    <ScrollView
+      style={{ backgroundColor: css(p.fondPage) }}
+      contentContainerStyle={styles.contenu}
+      testID="coquille"
+    >
       <Text style={[styles.titre, { color: css(p.encre) }]} accessibilityRole="header">
         {Marque.selon(langue)} — {i18n.t('accueil', langue)}
       </Text>
@@ -38,7 +42,9 @@ export function CoquilleProvisoire(props: {
         onPress={props.surDeconnexion}
         style={[styles.bouton, { borderColor: css(p.ligneForte) }]}
       >
-        <Text style={{ color: css(p.accentProfond), fontWeight: '700' }}>{i18n.t('deconnexion', langue)}</Text>
+        <Text style={{ color: css(p.accentProfond), fontWeight: '700' }}>
+          {i18n.t('deconnexion', langue)}
+        </Text>
       </Pressable>
     </ScrollView>
   );
@@ -48,5 +54,11 @@ const styles = StyleSheet.create({
   contenu: { padding: 24, gap: 12 },
   titre: { fontSize: 26, fontFamily: 'Marcellus_400Regular' },
   ecoles: { gap: 6 },
-  bouton: { minHeight: 48, borderWidth: 1.4, borderRadius: 14, justifyContent: 'center', alignItems: 'center' },
+  bouton: {
+    minHeight: 48,
+    borderWidth: 1.4,
+    borderRadius: 14,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });
