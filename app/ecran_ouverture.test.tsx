@@ -1,0 +1,46 @@
+import { act, render } from '@testing-library/react-native';
+import { Path } from 'react-native-svg';
+import { installerPlateforme } from '../src/plateforme';
+import { plateformeMemoire, TempsManuel } from '../src/plateforme/memoire';
+import { EcranOuverture } from './ecran_ouverture';
+
+/** The shown part of the arch, from its dash pattern: 0 (nothing) to 1 (closed). */
+function trace(rendu: ReturnType<typeof render>): number {
+  const arc = rendu.UNSAFE_getAllByType(Path).find((p) => p.props.strokeDasharray !== undefined)!;
+  const [bout, trou] = String(arc.props.strokeDasharray).split(' ').map(Number);
+  return (2 * bout) / (2 * bout + trou);
+}
+
+async function monter(mouvementReduit: boolean) {
+  const temps = new TempsManuel();
+  const p = plateformeMemoire({ temps });
+  p.accessibilite.changerMouvementReduit(mouvementReduit);
+  installerPlateforme(p);
+  const rendu = render(<EcranOuverture rtl={false} />);
+  await act(async () => undefined);
+  const avancer = async (ms: number) => {
+    for (let fait = 0; fait < ms; fait += 16) await act(() => temps.avancer(Math.min(16, ms - fait)));
+  };
+  return { rendu, avancer };
+}
+
+describe('splash', () => {
+  it('traces the arch from both ends over 900 ms, eased', async () => {
+    const { rendu, avancer } = await monter(false);
+    expect(trace(rendu)).toBeLessThan(0.05);
+    await avancer(225);
+    const quart = trace(rendu);
+    await avancer(225);
+    const moitie = trace(rendu);
+    expect(quart).toBeLessThan(0.2);
+    expect(moitie).toBeGreaterThan(0.4);
+    expect(moitie).toBeLessThan(0.6);
+    await avancer(500);
+    expect(trace(rendu)).toBeCloseTo(1);
+  });
+
+  it('shows the arch complete at once under reduced motion', async () => {
+    const { rendu } = await monter(true);
+    expect(trace(rendu)).toBeCloseTo(1);
+  });
+});
