@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { installerPlateforme } from '../src/plateforme';
+import { ArrierePlan, TACHE_SONDAGE } from '../src/notifications/arriere_plan';
+import { installerPlateforme, plateforme } from '../src/plateforme';
 import { plateformeAppareil } from '../src/plateforme/appareil';
 import { ParentApp } from './parent_app';
 
 installerPlateforme(plateformeAppareil());
+// The background task must be defined at the top of the entry file, before anything renders.
+plateforme().planificateur.definirTache(TACHE_SONDAGE, ArrierePlan.tacheArrierePlan);
 registerRootComponent(ParentApp);

@@ -4,6 +4,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
 import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
@@ -59,42 +60,44 @@ export function ParentApp() {
   const face: Face = policesPretes ? racine.face() : 'ouverture';
   const api = racine.api as ApiClient;
   return (
-    <FournisseurLangue langue={locale}>
-      <FournisseurThemeAnime arabe={rtl} luminosite={sombre ? 'dark' : 'light'}>
-        <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]}>
-          <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
-          {galerie && policesPretes ? (
-            <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
-          ) : null}
-          {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
-          {!galerie && face === 'connexion' ? (
-            <LoginScreen
-              client={api}
-              langue={locale}
-              surConnecte={() => racine.onSignedIn()}
-              surLangue={(l) => racine.setLocale(l)}
-            />
-          ) : null}
-          {!galerie && face === 'changement' ? (
-            <ChangePasswordScreen
-              client={api}
-              langue={locale}
-              force
-              surTermine={() => racine.rafraichir()}
-              surDeconnexion={() => void racine.onSignedOut()}
-            />
-          ) : null}
-          {!galerie && face === 'coquille' ? (
-            <CoquilleProvisoire
-              key={racine.generation}
-              client={api}
-              langue={locale}
-              surDeconnexion={() => void racine.onSignedOut()}
-            />
-          ) : null}
-        </View>
-      </FournisseurThemeAnime>
-    </FournisseurLangue>
+    <SafeAreaProvider>
+      <FournisseurLangue langue={locale}>
+        <FournisseurThemeAnime arabe={rtl} luminosite={sombre ? 'dark' : 'light'}>
+          <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]}>
+            <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
+            {galerie && policesPretes ? (
+              <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
+            ) : null}
+            {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
+            {!galerie && face === 'connexion' ? (
+              <LoginScreen
+                client={api}
+                langue={locale}
+                surConnecte={() => racine.onSignedIn()}
+                surLangue={(l) => racine.setLocale(l)}
+              />
+            ) : null}
+            {!galerie && face === 'changement' ? (
+              <ChangePasswordScreen
+                client={api}
+                langue={locale}
+                force
+                surTermine={() => racine.rafraichir()}
+                surDeconnexion={() => void racine.onSignedOut()}
+              />
+            ) : null}
+            {!galerie && face === 'coquille' ? (
+              <CoquilleProvisoire
+                key={racine.generation}
+                client={api}
+                langue={locale}
+                surDeconnexion={() => void racine.onSignedOut()}
+              />
+            ) : null}
+          </View>
+        </FournisseurThemeAnime>
+      </FournisseurLangue>
+    </SafeAreaProvider>
   );
 }
 

@@ -25,4 +25,18 @@ async function annuler(): Promise<void> {
   }
 }
 
-export const ArrierePlan = { programmer, annuler };
+/** One background run. The poll of the schools joins with the background notifications work. */
+async function sonder(): Promise<boolean> {
+  return true;
+}
+
+/** The background worker's entry point: runs `sonder` and always reports success. */
+async function tacheArrierePlan(): Promise<void> {
+  try {
+    await sonder();
+  } catch {
+    // A failed run is still a success for the scheduler: the next one comes in 15 minutes.
+  }
+}
+
+export const ArrierePlan = { programmer, annuler, sonder, tacheArrierePlan };
