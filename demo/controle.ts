@@ -45,6 +45,32 @@ export function fusionnerReglages(actuels: Reglages, changement: unknown): Regla
   return r;
 }
 
+/** One request of the log as "/_demo/journal" shows it: no header, no password, no token. */
+export interface EntreePublique {
+  methode: string;
+  chemin: string;
+  identifier: string | null;
+}
+
+/** The log from index `depuis` on (a count read earlier), reduced to what is safe to show. */
+export function journalPublic(
+  journal: readonly EntreeJournal[],
+  depuis?: string,
+): { total: number; entrees: EntreePublique[] } {
+  const n = Number.parseInt(depuis ?? '', 10);
+  const debut = Number.isFinite(n) && n > 0 ? n : 0;
+  return {
+    total: journal.length,
+    entrees: journal.slice(debut).map((e) => {
+      const id =
+        typeof e.corps === 'object' && e.corps !== null
+          ? (e.corps as Record<string, unknown>).identifier
+          : null;
+      return { methode: e.methode, chemin: e.chemin, identifier: typeof id === 'string' ? id : null };
+    }),
+  };
+}
+
 export interface EtatControle {
   reglages: Reglages;
   journal: EntreeJournal[];

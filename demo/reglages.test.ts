@@ -130,3 +130,36 @@ describe('/_demo/reglages', () => {
     expect(demo.reglages('ecole-b').latenceMs).toBe(0);
   });
 });
+
+describe('/_demo/journal', () => {
+  it('rend méthode, chemin et identifiant, sans mot de passe ni jeton, depuis un compte donné', async () => {
+    const url = `${a()}/_demo/journal`;
+    const connexion = await connecter(a(), '22123456', '1234');
+    await appeler(`${a()}/auth/me`, { jeton: connexion.corps.accessToken });
+    await appeler(`${a()}/auth/refresh`, { corps: { refreshToken: connexion.corps.refreshToken } });
+    const r = await appeler(url);
+    expect(r.corps).toEqual({
+      total: 3,
+      entrees: [
+        { methode: 'POST', chemin: '/auth/login', identifier: '22123456' },
+        { methode: 'GET', chemin: '/auth/me', identifier: null },
+        { methode: 'POST', chemin: '/auth/refresh', identifier: null },
+      ],
+    });
+    const texte = JSON.stringify(r.corps);
+    for (const secret of [
+      'password',
+      'authorization',
+      connexion.corps.accessToken,
+      connexion.corps.refreshToken,
+    ]) {
+      expect(texte).not.toContain(secret);
+    }
+    expect((await appeler(`${url}?depuis=2`)).corps.entrees).toEqual([
+      { methode: 'POST', chemin: '/auth/refresh', identifier: null },
+    ]);
+    // Its own reads are not logged, and it changes nothing.
+    expect(demo.journal('ecole-a')).toHaveLength(3);
+    expect((await appeler(url, { methode: 'POST', corps: {} })).statut).toBe(404);
+  });
+});

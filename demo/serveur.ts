@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { EnveloppeAnnuaire } from './annuaire';
 import { routesAuth } from './auth';
-import { controle, fusionnerReglages, type Env } from './controle';
+import { controle, fusionnerReglages, journalPublic, type Env } from './controle';
 import type { EtatServeur } from './etat';
 import { logoPng } from './logo';
 import { routesParent } from './parent';
@@ -38,6 +38,8 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
     }
     return json(200, { serveur: etat.slug, modePush: etat.modePush, ...etat.reglages });
   });
+  // Read-only, for the browser journeys: what reached the server, never a secret.
+  app.get('/_demo/journal', (c) => json(200, journalPublic(etat.journal, c.req.query('depuis'))));
 
   routesAuth(app, etat);
   routesParent(app, etat);

@@ -107,6 +107,9 @@ export function ChampSaisie({ ref, ...props }: ChampSaisieProps) {
           numberOfLines={1}
           style={{
             flex: 1,
+            // Without it an input never shrinks below its intrinsic width (wider in the Arabic
+            // font), and pushes the eye button out of the field.
+            minWidth: 0,
             minHeight: 48,
             color: css(p.encre),
             fontFamily: famille,

@@ -109,7 +109,11 @@ function Ecran(props: LoginScreenProps) {
   const basculerLangue = () => props.surLangue(autreLangue(langue));
 
   return (
-    <View testID="ecran-connexion" style={{ flex: 1, backgroundColor: css(p.fondProfond) }}>
+    // The corner motif reaches past the edge on purpose: clip it, the page never scrolls sideways.
+    <View
+      testID="ecran-connexion"
+      style={{ flex: 1, overflow: 'hidden', backgroundColor: css(p.fondProfond) }}
+    >
       <StatusBar style="light" />
       <View
         pointerEvents="none"

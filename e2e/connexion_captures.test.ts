@@ -1,0 +1,49 @@
+// Both screens of the sign-in in both languages and themes, narrow and wide: screenshots for a
+// person to look at, accessibility, and what a password manager needs on the web face.
+import { expect, test, type Page } from '@playwright/test';
+import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
+import { saisir } from './outils/requetes';
+
+const TAILLES = [
+  { width: 400, height: 800 },
+  { width: 1200, height: 800 },
+];
+
+/** Screenshots and accessibility at each size; the page never scrolls sideways. */
+async function photographier(page: Page, nom: string): Promise<void> {
+  for (const taille of TAILLES) {
+    await page.setViewportSize(taille);
+    await capture(page, `${nom}-${taille.width}`);
+    const largeur = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(largeur, `${nom} at ${taille.width}`).toBeLessThanOrEqual(taille.width);
+    await verifierAccessibilite(page);
+  }
+}
+
+for (const langue of ['fr', 'ar'] as const) {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`sign-in and forced change, ${langue}, ${theme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: theme });
+      await ouvrir(page, { lang: langue });
+      await expect(page.getByTestId('ecran-connexion')).toBeVisible();
+      await photographier(page, `connexion-${langue}-${theme}`);
+
+      await page.setViewportSize(TAILLES[0]);
+      await saisir(page, '44556677', '1357');
+      await page.getByTestId('bouton-connexion').click();
+      await expect(page.getByTestId('ecran-changement')).toBeVisible();
+      await photographier(page, `changement-${langue}-${theme}`);
+    });
+  }
+}
+
+test('the sign-in fields form one autofill group on the web face', async ({ page }) => {
+  await ouvrir(page, { lang: 'fr' });
+  await expect(page.getByTestId('ecran-connexion')).toBeVisible();
+  const telephone = page.locator('input[autocomplete="tel"]');
+  const motDePasse = page.locator('input[autocomplete="current-password"]');
+  await expect(telephone).toHaveAttribute('data-testid', 'champ-telephone');
+  await expect(motDePasse).toHaveAttribute('data-testid', 'champ-mot-de-passe');
+  await expect(motDePasse).toHaveAttribute('type', 'password');
+  await expect(page.locator('form').filter({ has: telephone }).filter({ has: motDePasse })).toHaveCount(1);
+});
