@@ -12,7 +12,7 @@ import { Pressable } from '../visuel/pressable';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
 import { LONGUEUR_NOUVEAU_MDP, texteEchecChangement } from './change_password_regles';
-import { ChampSaisie } from './champ_saisie';
+import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientChangement } from './client_ecrans';
 
 export interface ChangePasswordScreenProps {
@@ -86,12 +86,12 @@ function Ecran(props: ChangePasswordScreenProps) {
     surChangement: (t: string) => void,
     nouveauMdp: boolean,
   ) => (
-    <ChampSaisie
+    <ChampTexte
       testID={testID}
       libelle={libelle}
       valeur={valeur}
       surChangement={surChangement}
-      icone="cadenas"
+      iconeDebut="cadenas"
       cache
       clavier="numeric"
       autoComplete={nouveauMdp ? 'new-password' : 'current-password'}

@@ -8,10 +8,10 @@ import { css } from '../visuel/palette';
 import { Pressable } from '../visuel/pressable';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
-import { IconeEcran, type NomIconeEcran } from './icones_ecrans';
+import { Icone, type NomIcone } from '../visuel/icones';
 import { libelleLangue } from './login_regles';
 
-function Atout(props: { icone: NomIconeEcran; texte: string }) {
+function Atout(props: { icone: NomIcone; texte: string }) {
   const p = usePalette();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
@@ -25,7 +25,7 @@ function Atout(props: { icone: NomIconeEcran; texte: string }) {
           backgroundColor: css(p.surProfondAccent, 0.14),
         }}
       >
-        <IconeEcran nom={props.icone} taille={19} couleur={p.surProfondAccent} />
+        <Icone nom={props.icone} taille={19} couleur={p.surProfondAccent} />
       </View>
       <Texte style={{ flex: 1, fontSize: 14 }} couleur={p.surProfond}>
         {props.texte}

@@ -17,10 +17,9 @@ import { css, Palette } from '../visuel/palette';
 import { Pressable } from '../visuel/pressable';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
-import { ChampSaisie } from './champ_saisie';
+import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientConnexion } from './client_ecrans';
 import { GroupeConnexion } from './groupe_connexion';
-import { IconeEcran } from './icones_ecrans';
 import { HeroConnexion } from './login_hero';
 import { autreLangue, hoteServeur, texteEchecConnexion, verifierSaisie } from './login_regles';
 
@@ -162,7 +161,7 @@ function Ecran(props: LoginScreenProps) {
                   <Texte variante="headlineSmall" accessibilityRole="header">
                     {i18n.t('bonjour', langue)}
                   </Texte>
-                  <IconeEcran nom="main" taille={22} couleur={p.accent} />
+                  <Icone nom="main" taille={22} couleur={p.accent} />
                 </View>
               </Apparition>
               <Apparition rang={2}>
@@ -170,12 +169,12 @@ function Ecran(props: LoginScreenProps) {
               </Apparition>
               {etat.erreur !== null ? <BoiteErreur texte={etat.erreur} /> : null}
               <Apparition rang={3}>
-                <ChampSaisie
+                <ChampTexte
                   testID="champ-telephone"
                   libelle={i18n.t('identifiant', langue)}
                   valeur={telephone}
                   surChangement={setTelephone}
-                  icone="telephone"
+                  iconeDebut="telephone"
                   indice="22 12 34 56"
                   ltr
                   clavier="phone-pad"
@@ -187,13 +186,13 @@ function Ecran(props: LoginScreenProps) {
                 />
               </Apparition>
               <Apparition rang={4}>
-                <ChampSaisie
+                <ChampTexte
                   testID="champ-mot-de-passe"
                   ref={champMotDePasse}
                   libelle={i18n.t('mot_de_passe', langue)}
                   valeur={motDePasse}
                   surChangement={setMotDePasse}
-                  icone="cadenas"
+                  iconeDebut="cadenas"
                   cache={cache}
                   surBasculerCache={() => setCache((c) => !c)}
                   clavier="numeric"

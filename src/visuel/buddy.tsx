@@ -8,11 +8,7 @@ export function Buddy(props: { taille: number; couleur: number }) {
   const t = props.taille;
   const trait = css(encreSur(props.couleur));
   return (
-    <View
-      style={{ width: t, height: t }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={{ width: t, height: t }} aria-hidden>
       <Svg width={t} height={t} viewBox="0 0 48 48">
         <Circle cx={24} cy={24} r={22} fill={css(props.couleur)} />
         <Path d="M10 17 C14 8 34 8 38 17 C33 13 15 13 10 17 Z" fill={trait} opacity={0.25} />

@@ -48,7 +48,7 @@ export function LogoEcole(props: LogoEcoleProps) {
   const adresse = props.logo?.trim() ? props.logo.trim() : null;
   const a11y = props.annonce
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: props.nom }
-    : { accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' as const };
+    : { 'aria-hidden': true as const };
   return (
     <View style={{ width: t, height: t }} {...a11y} testID="logo-ecole">
       {!adresse || etat !== 'pret' ? <Monogramme nom={props.nom} couleur={props.couleur} taille={t} /> : null}

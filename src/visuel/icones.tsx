@@ -25,6 +25,13 @@ const CHEMINS = {
   menu: 'M4 7 H20 M4 12 H20 M4 17 H20',
   plus: 'M12 5 V19 M5 12 H19',
   calendrier: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7',
+  cadenas:
+    'M8 11 V8 A4 4 0 0 1 16 8 V11 M12 15 V17 M7.5 11 H16.5 A2.5 2.5 0 0 1 19 13.5 V18.5 A2.5 2.5 0 0 1 16.5 21 H7.5 A2.5 2.5 0 0 1 5 18.5 V13.5 A2.5 2.5 0 0 1 7.5 11 Z',
+  telephone:
+    'M6.5 3.5 H9 L10.5 8 L8.5 9.5 A11 11 0 0 0 14.5 15.5 L16 13.5 L20.5 15 V17.5 A2 2 0 0 1 18.5 19.5 A15 15 0 0 1 4.5 5.5 A2 2 0 0 1 6.5 3.5 Z',
+  main: 'M8 13 V6.5 A1.25 1.25 0 0 1 10.5 6.5 V11 M10.5 10 V4.5 A1.25 1.25 0 0 1 13 4.5 V11 M13 10 V5.5 A1.25 1.25 0 0 1 15.5 5.5 V12 M15.5 11 V8.5 A1.25 1.25 0 0 1 18 8.5 V14 A7 7 0 0 1 11 21 C8 21 6.5 19 5 16.5 L3.8 14.3 A1.3 1.3 0 0 1 6 13 L8 15.5 M3 6 C3.5 4.5 4.5 3.5 6 3',
+  cocheCercle: 'M8 12.5 L11 15.5 L16.5 9',
+  erreur: 'M12 7.5 V13 M12 16.5 V17',
 } as const;
 
 export type NomIcone = keyof typeof CHEMINS;
@@ -36,6 +43,8 @@ const CERCLES: Partial<Record<NomIcone, { cx: number; cy: number; r: number }>> 
   recherche: { cx: 10.5, cy: 10.5, r: 6 },
   personne: { cx: 12, cy: 8, r: 4 },
   info: { cx: 12, cy: 12, r: 9.5 },
+  cocheCercle: { cx: 12, cy: 12, r: 9.5 },
+  erreur: { cx: 12, cy: 12, r: 9.5 },
 };
 
 export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number; barre?: boolean }) {
@@ -48,8 +57,8 @@ export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number;
   return (
     <View
       style={{ width: t, height: t, transform: miroir ? [{ scaleX: -1 }] : undefined }}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      // Decorative: the text beside it says the same (aria-hidden works on both faces).
+      aria-hidden
       testID={`icone-${props.nom}${miroir ? '-miroir' : ''}`}
     >
       <Svg width={t} height={t} viewBox="0 0 24 24">

@@ -180,7 +180,7 @@ export function Arcade(props: { largeur: number; hauteur: number; couleur: numbe
         .chemin,
   );
   return (
-    <Svg width={w} height={h} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={w} height={h} aria-hidden>
       {chemins.map((d, i) => (
         <Path key={i} d={d} fill="none" stroke={css(props.couleur, props.opacite ?? 1)} strokeWidth={1.3} />
       ))}

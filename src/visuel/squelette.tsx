@@ -142,7 +142,7 @@ export function BlocSquelette(props: { testID?: string }) {
   return (
     <Animated.View
       testID={props.testID ?? 'bloc-squelette'}
-      accessibilityElementsHidden
+      aria-hidden
       style={{ width: 108, height: 108, borderRadius: 20, backgroundColor: css(p.squelette), opacity: v }}
     />
   );

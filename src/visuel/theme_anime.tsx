@@ -16,7 +16,11 @@ interface Passage {
   t: number;
 }
 
-export function FournisseurThemeAnime(props: { arabe: boolean; luminosite: Luminosite; children: ReactNode }) {
+export function FournisseurThemeAnime(props: {
+  arabe: boolean;
+  luminosite: Luminosite;
+  children: ReactNode;
+}) {
   const cible = themeEdu(props.arabe, props.luminosite);
   const reduit = useMouvementReduit();
   const [derniere, setDerniere] = useState(cible.palette);

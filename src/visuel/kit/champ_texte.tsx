@@ -1,7 +1,13 @@
 // The text field: label, start/end icons, hidden text with a show toggle, keyboard and autofill
-// hints, an optional digit filter and a counter.
-import { useState } from 'react';
-import { TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+// hints, the keyboard's action key, an optional digit filter and a counter.
+import { useState, type Ref } from 'react';
+import {
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 import { i18n } from '../../langue/i18n';
 import { Icone, type NomIcone } from '../icones';
 import { useLangue } from '../langue_contexte';
@@ -18,8 +24,19 @@ export interface ChampTexteProps {
   surChangement: (texte: string) => void;
   iconeDebut?: NomIcone;
   iconeFin?: NomIcone;
+  /** Hidden text with an eye button; the field keeps the shown/hidden state itself. */
   masque?: boolean;
+  /** Hidden text whose state the screen holds; with `surBasculerCache` an eye button flips it. */
+  cache?: boolean;
+  surBasculerCache?: () => void;
+  /** Left-to-right whatever the interface language (phone numbers). */
+  ltr?: boolean;
+  /** Hint shown while the field is empty. */
+  indice?: string;
   clavier?: KeyboardTypeOptions;
+  actionClavier?: ReturnKeyTypeOptions;
+  /** Keeps the keyboard up after the action key (to move to the next field). */
+  garderClavier?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
   chiffres?: boolean;
@@ -30,18 +47,27 @@ export interface ChampTexteProps {
   aide?: string;
   surValider?: () => void;
   desactive?: boolean;
+  ref?: Ref<TextInput>;
   testID?: string;
 }
 
-export function ChampTexte(props: ChampTexteProps) {
+export function ChampTexte({ ref, ...props }: ChampTexteProps) {
   const p = usePalette();
   const theme = useTheme();
   const { langue, rtl } = useLangue();
   const echelle = useEchelleTexte();
   const [focus, setFocus] = useState(false);
   const [visible, setVisible] = useState(false);
+  const tenuParLEcran = props.surBasculerCache !== undefined;
+  const cache = tenuParLEcran ? !!props.cache : (props.masque && !visible) || !!props.cache;
+  const basculer = tenuParLEcran
+    ? props.surBasculerCache
+    : props.masque
+      ? () => setVisible((v) => !v)
+      : undefined;
   const bordure = props.erreur ? p.erreur : focus ? p.primaire : p.ligneForte;
-  const famille = familleDe('corps', 400, contientArabe(props.valeur) || theme.arabe).famille;
+  const ltr = props.ltr || !rtl;
+  const famille = familleDe('corps', 400, contientArabe(props.valeur) || (theme.arabe && !props.ltr)).famille;
   const id = props.testID ?? 'champ';
   return (
     <View style={{ gap: 6 }}>
@@ -68,6 +94,7 @@ export function ChampTexte(props: ChampTexteProps) {
         {props.iconeDebut ? <Icone nom={props.iconeDebut} taille={20} couleur={p.attenue} /> : null}
         <TextInput
           allowFontScaling={false}
+          ref={ref}
           testID={id}
           value={props.valeur}
           onChangeText={(t) =>
@@ -77,12 +104,19 @@ export function ChampTexte(props: ChampTexteProps) {
           accessibilityLabelledBy={`${id}-libelle`}
           accessibilityState={{ disabled: props.desactive }}
           editable={!props.desactive}
-          secureTextEntry={props.masque && !visible}
+          secureTextEntry={cache}
+          placeholder={props.indice}
           keyboardType={props.chiffres ? (props.clavier ?? 'number-pad') : props.clavier}
           inputMode={props.chiffres ? 'numeric' : undefined}
           autoComplete={props.autoComplete}
           textContentType={props.textContentType}
-          autoCapitalize={props.masque ? 'none' : undefined}
+          // Corrections and capitals only where the text is readable (never on a hidden password).
+          autoCorrect={!cache && !props.masque && !props.chiffres && props.clavier === undefined}
+          autoCapitalize={props.masque || props.cache !== undefined ? 'none' : undefined}
+          spellCheck={props.masque || props.cache !== undefined ? false : undefined}
+          returnKeyType={props.actionClavier}
+          submitBehavior={props.garderClavier ? 'submit' : 'blurAndSubmit'}
+          numberOfLines={1}
           maxLength={props.chiffres ? undefined : props.longueurMax}
           onFocus={() => setFocus(true)}
           onBlur={() => setFocus(false)}
@@ -90,25 +124,29 @@ export function ChampTexte(props: ChampTexteProps) {
           placeholderTextColor={css(p.pale)}
           style={{
             flex: 1,
+            // Without it an input never shrinks below its intrinsic width (wider in the Arabic
+            // font), and pushes the eye button out of the field.
+            minWidth: 0,
             minHeight: 48,
             color: css(p.encre),
             fontFamily: famille,
             fontSize: 15.5 * echelle,
-            textAlign: rtl ? 'right' : 'left',
-            writingDirection: rtl ? 'rtl' : 'ltr',
+            textAlign: ltr ? 'left' : 'right',
+            writingDirection: ltr ? 'ltr' : 'rtl',
           }}
         />
-        {props.masque ? (
+        {basculer ? (
           <Pressable
             rayon={22}
             libelle={`${i18n.t('voir', langue)} — ${props.libelle}`}
-            etat={{ checked: visible }}
+            etat={{ checked: !cache }}
             role="switch"
-            surAppui={() => setVisible((v) => !v)}
+            surAppui={basculer}
             testID={`${id}-oeil`}
             styleContenu={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
           >
-            <Icone nom="oeil" taille={20} couleur={p.attenue} barre={visible} />
+            {/* The open eye while hidden (press to show), crossed out while shown. */}
+            <Icone nom="oeil" taille={20} couleur={p.attenue} barre={!cache} />
           </Pressable>
         ) : props.iconeFin ? (
           <Icone nom={props.iconeFin} taille={20} couleur={p.attenue} />

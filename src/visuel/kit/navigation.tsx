@@ -26,8 +26,7 @@ export function Badge(props: { nombre: number; max?: number; testID?: string }) 
   return (
     <View
       testID={props.testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      aria-hidden
       style={{
         minWidth: 18,
         height: 18,
