@@ -19,5 +19,11 @@ npx jest --ci
 etape "android prebuild check"
 npx tsx scripts/verifier_prebuild.ts
 
+etape "android bundle (Metro, Hermes bytecode)"
+paquet=$(mktemp -d)
+CI=1 EXPO_OFFLINE=1 npx expo export -p android --output-dir "$paquet" >/dev/null
+ls "$paquet"/_expo/static/js/android/*.hbc
+rm -rf "$paquet"
+
 etape "browser journeys (playwright, chromium)"
 npx playwright test
