@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', '.expo/*', 'node_modules/*', '.tmp/*', 'e2e/captures/*', '**/*.json'] },
-  { files: ['config/**/*.js', '*.config.js', 'native/plugin/**/*.js'], languageOptions: { globals: globals.node } },
+  { files: ['config/**/*.js', 'scripts/**/*.js', '*.config.js', 'native/plugin/**/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}', 'native/**/*.{js,ts}'],
     rules: { 'no-console': 'error' },
