@@ -5,11 +5,13 @@ import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  PanResponder,
   Platform,
   RefreshControl,
   View,
   type FlatListProps,
+  type GestureResponderEvent,
+  type PointerEvent,
+  type ViewStyle,
 } from 'react-native';
 import { i18n } from '../../langue/i18n';
 import { useLangue } from '../langue_contexte';
@@ -17,6 +19,15 @@ import { css } from '../palette';
 import { jouerHaptique } from '../pressable';
 import { usePalette } from '../theme_contexte';
 import { suivreTirer } from './tirer_regles';
+
+/** The finger's page position: in the browser the event itself has none, its first touch has. */
+function yDuToucher(e: GestureResponderEvent): number {
+  const n = e.nativeEvent as { pageY?: number; touches?: ArrayLike<{ pageY: number }> };
+  return n.touches && n.touches.length > 0 ? n.touches[0].pageY : (n.pageY ?? 0);
+}
+
+/** A mouse pull must not select the texts it passes over. */
+const SANS_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
 
 export type ListeRafraichissableProps<T> = Omit<
   FlatListProps<T>,
@@ -54,20 +65,44 @@ export function ListeRafraichissable<T>(props: ListeRafraichissableProps<T>) {
   });
 
   const web = gesteWeb ?? Platform.OS === 'web';
-  // The handlers read the refs only during a gesture, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [geste] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_e, g) =>
-        enHaut.current && g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => setTire(suivreTirer(g.dy).hauteur),
-      onPanResponderRelease: (_e, g) => {
-        setTire(0);
-        if (suivreTirer(g.dy).declenche) rafraichirRef.current();
-      },
-      onPanResponderTerminate: () => setTire(0),
-    }),
-  );
+  // The web gesture: mouse through pointer events (captured, so that moves outside still count),
+  // touch through touch events (they keep coming while the browser pans). A pull only starts
+  // when the list is at its top.
+  const depart = useRef<number | null>(null);
+  const dernier = useRef(0);
+  const commencer = (y: number) => {
+    depart.current = enHaut.current ? y : null;
+    dernier.current = y;
+  };
+  const suivre = (y: number) => {
+    dernier.current = y;
+    if (depart.current !== null) setTire(suivreTirer(y - depart.current).hauteur);
+  };
+  const lacher = () => {
+    const d = depart.current;
+    depart.current = null;
+    setTire(0);
+    if (d !== null && suivreTirer(dernier.current - d).declenche) rafraichirRef.current();
+  };
+  const gestes = {
+    onPointerDown: (e: PointerEvent) => {
+      if (e.nativeEvent.pointerType !== 'mouse') return;
+      (e.currentTarget as unknown as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(
+        e.nativeEvent.pointerId,
+      );
+      commencer(e.nativeEvent.pageY);
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (e.nativeEvent.pointerType === 'mouse') suivre(e.nativeEvent.pageY);
+    },
+    onPointerUp: (e: PointerEvent) => {
+      if (e.nativeEvent.pointerType === 'mouse') lacher();
+    },
+    onTouchStart: (e: GestureResponderEvent) => commencer(yDuToucher(e)),
+    onTouchMove: (e: GestureResponderEvent) => suivre(yDuToucher(e)),
+    onTouchEnd: () => lacher(),
+    onTouchCancel: () => lacher(),
+  };
 
   const surDefilement: FlatListProps<T>['onScroll'] = (e) => {
     enHaut.current = e.nativeEvent.contentOffset.y <= 0;
@@ -93,8 +128,8 @@ export function ListeRafraichissable<T>(props: ListeRafraichissableProps<T>) {
   const visible = enCours ? 48 : tire;
   return (
     <View
-      style={{ flex: 1 }}
-      {...geste.panHandlers}
+      style={[{ flex: 1 }, SANS_SELECTION]}
+      {...gestes}
       testID={liste.testID ? `${liste.testID}-geste` : undefined}
     >
       <View
