@@ -40,6 +40,8 @@ export function Dialogue(props: {
     <Modal
       visible={props.visible}
       transparent
+      // On the web the modal layer is itself a dialog: it takes the title as its name.
+      aria-label={props.titre}
       animationType={reduit ? 'none' : 'fade'}
       onRequestClose={props.surFermer}
     >
@@ -131,7 +133,13 @@ export function Menu(props: {
   return (
     <View ref={setBoite} collapsable={false}>
       {props.ancre(ouvrir)}
-      <Modal visible={ouvert} transparent animationType="none" onRequestClose={fermer}>
+      <Modal
+        visible={ouvert}
+        transparent
+        animationType="none"
+        onRequestClose={fermer}
+        aria-label={props.libelle}
+      >
         <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}>
           <PressableRN
             style={StyleSheet.absoluteFill}
@@ -211,6 +219,7 @@ export function FeuilleBas(props: {
     <Modal
       visible={props.visible}
       transparent
+      aria-label={props.titre}
       animationType={reduit ? 'fade' : 'slide'}
       onRequestClose={props.surFermer}
     >
