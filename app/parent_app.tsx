@@ -25,6 +25,11 @@ import { Racine, type Face } from './racine';
 
 export const TITRE_APPLICATION = 'Norbali — Espace parents';
 
+/** On the web, `dir` also tells react-native-web how to resolve start/end in styles. */
+function sensDeLecture(rtl: boolean): object {
+  return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
+}
+
 const POLICES = {
   Marcellus_400Regular,
   Inter_400Regular,
@@ -63,7 +68,7 @@ export function ParentApp() {
     <SafeAreaProvider>
       <FournisseurLangue langue={locale}>
         <FournisseurThemeAnime arabe={rtl} luminosite={sombre ? 'dark' : 'light'}>
-          <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]} {...sensDeLecture(rtl)}>
             <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
             {galerie && policesPretes ? (
               <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
