@@ -5,13 +5,13 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { i18n, type CodeLangue } from '../langue/i18n';
 import { BoutonPrincipal, ContenuLarge, FondPage } from '../visuel/elements';
-import { Icone } from '../visuel/icones';
 import { FournisseurLangue } from '../visuel/langue_contexte';
-import { css, Couleurs, Palette } from '../visuel/palette';
+import { css, Couleurs } from '../visuel/palette';
 import { Pressable } from '../visuel/pressable';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
 import { LONGUEUR_NOUVEAU_MDP, texteEchecChangement } from './change_password_regles';
+import { Avis } from '../visuel/kit/avis';
 import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientChangement } from './client_ecrans';
 
@@ -175,29 +175,14 @@ function Ecran(props: ChangePasswordScreenProps) {
 }
 
 function NoticeStatut(props: { notice: NonNullable<Notice> }) {
-  const p = usePalette();
   const erreur = props.notice.genre === 'erreur';
-  const c = Palette.pastille(p, erreur ? Couleurs.rouge : Couleurs.vert);
   return (
-    <View
+    <Avis
       testID={`notice-${props.notice.genre}`}
-      accessibilityRole={erreur ? 'alert' : undefined}
-      accessibilityLiveRegion="polite"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        padding: 12,
-        borderRadius: 14,
-        borderWidth: 1,
-        backgroundColor: css(c.fond),
-        borderColor: css(c.bordure),
-      }}
-    >
-      <Icone nom={erreur ? 'alerte' : 'coche'} taille={20} couleur={c.encre} />
-      <Texte style={{ flex: 1, fontSize: 13.5, fontWeight: '600' }} couleur={c.encre}>
-        {props.notice.texte}
-      </Texte>
-    </View>
+      texte={props.notice.texte}
+      couleur={erreur ? Couleurs.rouge : Couleurs.vert}
+      icone={erreur ? 'alerte' : 'coche'}
+      alerte={erreur}
+    />
   );
 }

@@ -13,10 +13,11 @@ import { Icone } from '../visuel/icones';
 import { FournisseurLangue } from '../visuel/langue_contexte';
 import { Arcade, SeuilBorder } from '../visuel/motifs';
 import { useMouvementReduit } from '../visuel/mouvement';
-import { css, Palette } from '../visuel/palette';
+import { css } from '../visuel/palette';
 import { Pressable } from '../visuel/pressable';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
+import { Avis } from '../visuel/kit/avis';
 import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientConnexion } from './client_ecrans';
 import { GroupeConnexion } from './groupe_connexion';
@@ -223,29 +224,7 @@ function Ecran(props: LoginScreenProps) {
 
 function BoiteErreur(props: { texte: string }) {
   const p = usePalette();
-  const c = Palette.pastille(p, p.erreur);
-  return (
-    <View
-      testID="erreur-connexion"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 10,
-        padding: 12,
-        borderRadius: 14,
-        borderWidth: 1,
-        backgroundColor: css(c.fond),
-        borderColor: css(c.bordure),
-      }}
-    >
-      <Icone nom="alerte" taille={20} couleur={c.encre} />
-      <Texte style={{ flex: 1, fontSize: 13.5, fontWeight: '600' }} couleur={c.encre}>
-        {props.texte}
-      </Texte>
-    </View>
-  );
+  return <Avis testID="erreur-connexion" texte={props.texte} couleur={p.erreur} icone="alerte" alerte />;
 }
 
 /** The platform server the app talks to, small and muted: useful when a build points elsewhere. */
