@@ -95,6 +95,8 @@ describe('routee', () => {
     ['/parent/documents/x/fichier', null],
     ['/parent/notifications/id%20avec%2Fbarre/read', b],
     ['/b-2001', null],
+    ['children/b-2001', b],
+    ['b-2001', null],
   ])('%s', (path, attendue) => {
     expect(routee(path, r)).toBe(attendue);
   });

@@ -81,7 +81,7 @@ function segmentDecode(segment: string): string {
 export function routee<S extends SessionLisible>(path: string, routage: Routage<S>): S | null {
   if (routage.sessions.length === 1) return routage.sessions[0];
   const segments = sansRequete(path).split('/');
-  for (let i = segments.length - 1; i >= 2; i--) {
+  for (let i = segments.length - 1; i >= 1; i--) {
     const courant = segments[i];
     if (!COLLECTIONS.has(segments[i - 1]) || JAMAIS_ID.has(courant)) continue;
     const session = routage.routes.get(segmentDecode(courant));
