@@ -98,6 +98,8 @@ describe('telephoneMauritanien', () => {
     ['+222 12 12 34 56', null],
     ['52123456', null],
     ['', null],
+    ['٢٢ ١٢ ٣٤ ٥٦', '22123456'],
+    ['+۲۲۲ ۳۳ ۴۴ ۵۵ ۶۶', '33445566'],
   ])('%p gives %p', (texte, attendu) => {
     expect(telephoneMauritanien(texte)).toBe(attendu);
   });

@@ -191,7 +191,8 @@ export class SessionInstallation {
       throw new ApiException(typeof m === 'string' ? m : 'Connexion refusée', r.statut);
     }
     // Everything is read before anything changes: a malformed answer leaves the session as it was.
-    if (typeof jeton !== 'string' || jeton === '') throw new ReponseIllisible('connexion : "accessToken" mal typé');
+    if (typeof jeton !== 'string' || jeton === '')
+      throw new ReponseIllisible('connexion : "accessToken" mal typé');
     const refreshToken = corps.refreshToken;
     // Without a refresh token the session could not outlive its access token, nor be restored.
     if (typeof refreshToken !== 'string' || refreshToken === '') {
@@ -302,14 +303,20 @@ export class SessionInstallation {
       if (!estObjet(corps)) throw new ReponseIllisible('renouvellement : réponse illisible');
       const jeton = corps.accessToken;
       const nouveau = corps.refreshToken;
-      if (typeof jeton !== 'string' || jeton === '') throw new ReponseIllisible('renouvellement : "accessToken" manquant');
+      if (typeof jeton !== 'string' || jeton === '')
+        throw new ReponseIllisible('renouvellement : "accessToken" manquant');
       if (typeof nouveau !== 'string' || nouveau === '') {
         throw new ReponseIllisible('renouvellement : "refreshToken" manquant');
       }
-      const ecoles = SessionInstallation.ecolesDe(corps.ecoles);
-      this._accessToken = jeton;
-      this.ecoles = ecoles;
+      // The server has already spent the old refresh token: the new one is kept whatever the
+      // rest of the answer holds, or the next refresh would be a reuse and lose the session.
       await this.store.saveRefreshToken(nouveau);
+      this._accessToken = jeton;
+      try {
+        this.ecoles = SessionInstallation.ecolesDe(corps.ecoles);
+      } catch {
+        // A malformed school list leaves the schools known so far.
+      }
       return true;
     }
     if (r.statut === 401 || r.statut === 403) {

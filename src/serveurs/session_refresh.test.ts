@@ -1,6 +1,7 @@
 import { installerPlateforme } from '../plateforme';
 import { plateformeMemoire, TempsManuel, type PlateformeMemoire } from '../plateforme/memoire';
-import { ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
+import { SessionInstallation } from './session_installation';
+import { ECOLE_JSON, ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
 import { sessionDeTest } from './test_utils/session';
 
 let p: PlateformeMemoire;
@@ -55,26 +56,49 @@ describe('refresh answers', () => {
     expect([p.coffre.valeurs.get('norbali.refresh'), session.credentialGardee]).toEqual([jeton, true]);
   });
 
-  test.each([401, 403])('%s: the session is emptied, the epoch moves and the client is told', async (statut) => {
-    const { session, surPerte, surEpoque } = gardee('ecole_b');
-    await session.restaurerLocalement();
-    srv.remplacer = () => ({ statut });
-    expect(await session.refresh()).toBe(false);
-    expect([session.credentialGardee, session.accessToken, p.coffre.valeurs.size]).toEqual([false, null, 0]);
-    expect(surEpoque).toHaveBeenCalledTimes(1);
-    expect(surPerte).toHaveBeenCalledWith(session);
-  });
+  test.each([401, 403])(
+    '%s: the session is emptied, the epoch moves and the client is told',
+    async (statut) => {
+      const { session, surPerte, surEpoque } = gardee('ecole_b');
+      await session.restaurerLocalement();
+      srv.remplacer = () => ({ statut });
+      expect(await session.refresh()).toBe(false);
+      expect([session.credentialGardee, session.accessToken, p.coffre.valeurs.size]).toEqual([
+        false,
+        null,
+        0,
+      ]);
+      expect(surEpoque).toHaveBeenCalledTimes(1);
+      expect(surPerte).toHaveBeenCalledWith(session);
+    },
+  );
 
   test.each<[string, ReponseTest]>([
     ['not JSON', { statut: 200, corps: 'ok' }],
     ['without refresh token', { statut: 200, corps: { accessToken: 'a' } }],
-    ['with a malformed school', { statut: 200, corps: { accessToken: 'a', refreshToken: 'r', ecoles: [{ slug: 1 }] } }],
   ])('a success %s fails, and the lock is released', async (_, reponse) => {
     const { session } = gardee();
     srv.remplacer = () => reponse;
     await expect(session.refresh()).rejects.toThrow();
     expect(session.accessToken).toBeNull();
     expect(p.preferences.valeurs.has('refresh_verrou')).toBe(false);
+  });
+
+  test('a success with a malformed school still keeps the rotated refresh token and the schools known', async () => {
+    const { session } = gardee();
+    await session.restaurerLocalement();
+    session.ecoles = SessionInstallation.ecolesDe([ECOLE_JSON]);
+    srv.remplacer = (r) =>
+      r.chemin === '/auth/refresh'
+        ? { statut: 200, corps: { ...srv.emettre(), ecoles: [{ slug: 1 }] } }
+        : undefined;
+    expect(await session.refresh()).toBe(true);
+    expect(p.coffre.valeurs.get('norbali.refresh')).toBe('refresh-2');
+    expect(session.ecoles.map((e) => e.slug)).toEqual(['lycee-nord']);
+    srv.remplacer = null;
+    session['_accessToken'] = null;
+    expect(await session.refresh()).toBe(true);
+    expect(srv.reutilisations).toBe(0);
   });
 
   test('no stored token: false, nothing sent', async () => {
