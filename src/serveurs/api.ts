@@ -338,30 +338,38 @@ export class ApiClient {
 
   async login(numero: string, motDePasse: string, adresses: readonly string[]): Promise<void> {
     const epoque = ++this._epoque;
-    const acceptees = await this._eventail(numero, motDePasse, uniques(adresses), [], async (s) => {
-      if (this._epoque !== epoque || this._gardeeA(s.apiUrl)) {
-        await s.revoquerTardive();
-        return;
-      }
-      this._dater([s]);
-      this._sessions = [...this._sessions, s];
+    // A school whose own 15 s ran out while the fan-out is still open accepts before the sign-in
+    // ends: it waits for the sign-in's sessions and list, which would otherwise replace it.
+    let finir: () => void = () => undefined;
+    const finie = new Promise<void>((r) => (finir = r));
+    try {
+      const acceptees = await this._eventail(numero, motDePasse, uniques(adresses), [], async (s) => {
+        await finie;
+        if (this._epoque !== epoque || this._gardeeA(s.apiUrl)) {
+          await s.revoquerTardive();
+          return;
+        }
+        this._dater([s]);
+        this._sessions = [...this._sessions, s];
+        await this._garderListe();
+        lancer(this.surSessionsChangees);
+      });
+      this._emisLe.clear();
+      this._dater(acceptees);
+      this._sessions = acceptees;
+      this._numero = numero;
+      this._routes.clear();
+      void TracesLocales.effacer();
       await this._garderListe();
-      lancer(this.surSessionsChangees);
-    });
-    this._emisLe.clear();
-    this._dater(acceptees);
-    this._sessions = acceptees;
-    this._numero = numero;
-    this._routes.clear();
-    void TracesLocales.effacer();
-    await this._garderListe();
+    } finally {
+      finir();
+    }
   }
 
   /** Adds the schools of the directory that accept the parent and are not signed in yet. */
   async ajouterEcole(numero: string, motDePasse: string): Promise<number> {
     const epoque = this._epoque;
-    const enService = this._sessions.filter((s) => s.enService);
-    const connues = new Set(enService.map((s) => s.apiUrl));
+    const connues = new Set(this._sessions.filter((s) => s.enService).map((s) => s.apiUrl));
     const nouvelles = uniques(await this.cibles(numero)).filter((a) => !connues.has(a));
     if (nouvelles.length === 0) throw new RefusGenerique();
 
@@ -374,13 +382,15 @@ export class ApiClient {
       this._sessions = [...this._sessions.filter((x) => x.enService), s];
       await this._garderListe();
     };
+    // Read after the wait for the directory: a late school of the sign-in may have joined meanwhile.
+    const prises = this._sessions.filter((s) => s.enService).map((s) => s.espace);
     let acceptees: SessionInstallation[];
     try {
       acceptees = await this._eventail(
         numero,
         motDePasse,
         nouvelles,
-        enService.map((s) => s.espace),
+        prises,
         async (s) => {
           await ajouter(s);
           lancer(this.surSessionsChangees);

@@ -100,6 +100,26 @@ test('a school added while a slow one of the sign-in is in flight never gets its
   expect([...banc.p.coffre.valeurs.keys()].some((k) => k.startsWith(`norbali.${b}_2.`))).toBe(false);
 });
 
+test('a late school of the sign-in that joins while the directory loads keeps its espace and its token', async () => {
+  banc.latences({ 'ecole-b': 5000 });
+  await client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-b'));
+  const b = banc.espaceDe('ecole-b');
+  // The directory comes from the platform: ecole-b joins (at 5 s) before it arrives (at 8 s).
+  banc.latences({ norbali: 8000 });
+  const change = prochainAppel(client, 'surSessionsChangees');
+  const ajout = client.ajouterEcole(NUMERO, MOT_DE_PASSE);
+  await change;
+  const jeton = banc.p.coffre.valeurs.get(`norbali.${b}.refresh`);
+  expect(jeton).toBeDefined();
+
+  // ecole-b is tried again (it was not signed in when the addition began) and refused as a duplicate.
+  expect(await ajout).toBe(1);
+  await jusqua(() => client._espacesEnVol.size === 0);
+  expect(banc.p.coffre.valeurs.get(`norbali.${b}.refresh`)).toBe(jeton);
+  expect(client.sessions.map((s) => s.espace)).toEqual(['', b, banc.espaceDe('ecole-a')]);
+  expect([...banc.p.coffre.valeurs.keys()].some((k) => k.startsWith(`norbali.${b}_2.`))).toBe(false);
+});
+
 test('the same address twice, once with a trailing "/", is tried once', async () => {
   await client.login(NUMERO, MOT_DE_PASSE, [banc.demo.plateforme, `${banc.demo.plateforme}/`, ` ${banc.demo.plateforme}// `]);
   expect(connexions('norbali')).toHaveLength(1);
