@@ -58,6 +58,9 @@ function ignorer(crochet: () => unknown): void {
 
 export class SessionInstallation {
   private _accessToken: string | null = null;
+  /** Moves whenever the session is ended (sign-out, revocation, clearing), so that a refresh
+   * answered afterwards is not applied to a session that no longer exists. */
+  private _fin = 0;
   private _refreshEnCours: Promise<boolean> | null = null;
   mustChangePassword = false;
   locale: string | null = null;
@@ -220,6 +223,7 @@ export class SessionInstallation {
 
   /** Never fails: the server is told when it can be, the device is cleared in any case. */
   async logout(): Promise<void> {
+    this._fin++;
     let jeton: string | null = null;
     try {
       jeton = await this.store.readRefreshToken();
@@ -242,6 +246,7 @@ export class SessionInstallation {
 
   /** For a session the client does not keep: revoke it, and clear it unless a newer sign-in replaced it. */
   async revoquerTardive(): Promise<void> {
+    this._fin++;
     try {
       const jeton = await this.store.readRefreshToken();
       this._accessToken = null;
@@ -260,6 +265,7 @@ export class SessionInstallation {
   }
 
   private async _effacerSession(): Promise<void> {
+    this._fin++;
     ignorer(this.surEpoque);
     this.credentialGardee = false;
     this._accessToken = null;
@@ -292,12 +298,16 @@ export class SessionInstallation {
   private async _refreshSousVerrou(): Promise<boolean> {
     const ancien = await this.store.readRefreshToken();
     if (ancien === null) return false;
+    const fin = this._fin;
     let r: ReponseHttp;
     try {
       r = await this.envoyerAuth('/auth/refresh', { refreshToken: ancien });
     } catch {
       return false;
     }
+    // Signed out or revoked while the refresh was on its way: its answer must not bring back a
+    // credential that sign-out removed.
+    if (fin !== this._fin) return false;
     if (est2xx(r.statut)) {
       const corps = jsonDe(r.octets);
       if (!estObjet(corps)) throw new ReponseIllisible('renouvellement : réponse illisible');

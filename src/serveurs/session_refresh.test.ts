@@ -101,6 +101,20 @@ describe('refresh answers', () => {
     expect(srv.reutilisations).toBe(0);
   });
 
+  test.each(['logout', 'revoquerTardive'] as const)(
+    'a refresh answered after %s stores nothing and gives no token',
+    async (fin) => {
+      const { session } = gardee();
+      srv.attenteRefreshMs = 150;
+      const renouvellement = session.refresh();
+      await new Promise((ok) => setTimeout(ok, 30));
+      await session[fin]();
+      expect(await renouvellement).toBe(false);
+      expect(session.accessToken).toBeNull();
+      expect(p.coffre.valeurs.has('norbali.refresh')).toBe(false);
+    },
+  );
+
   test('no stored token: false, nothing sent', async () => {
     const { session } = sessionDeTest(srv.url);
     expect(await session.refresh()).toBe(false);
