@@ -21,7 +21,13 @@ const TYPES: Record<string, string> = {
 export function servirStatique(dossier: string, port: number, hote = '127.0.0.1'): Promise<Server> {
   const racine = normalize(dossier + sep);
   const serveur = createServer((req, res) => {
-    const chemin = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let chemin: string;
+    try {
+      chemin = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     let fichier = normalize(join(racine, chemin));
     // Never serve outside the build folder.
     if (!fichier.startsWith(racine) || !existsSync(fichier) || statSync(fichier).isDirectory()) {
