@@ -54,6 +54,20 @@ describe('catalogue', () => {
     expect(i18n.t('footer_copyright', 'ar')).toContain('Norbali');
   });
 
+  // The same school term is written the same way everywhere in Arabic (French word → Arabic stem).
+  test.each([
+    [/enfant/i, /ابن|أبنا/],
+    [/\bnotes?\b/i, /نقط|نقاط/],
+    [/trimestre/i, /الفص/],
+    [/bulletin/i, /نشر/],
+    [/document/i, /وثيق|وثائق/],
+    [/\bclasse\b/i, /قسم/],
+  ])('a French text with %s has %s in Arabic', (motFr, racineAr) => {
+    const sansPlaceholders = (texte: string) => texte.replace(/\{[^{}]*\}/g, '');
+    const ecarts = cles.filter((c) => motFr.test(sansPlaceholders(fr[c])) && !racineAr.test(ar[c]));
+    expect(ecarts).toEqual([]);
+  });
+
   test('every notification kind has a title and a body', () => {
     const manquants = KINDS.flatMap((k) => [`${k}_titre`, `${k}_corps`]).filter((c) => !i18n.estCle(c));
     expect(manquants).toEqual([]);

@@ -13,9 +13,11 @@ describe('t', () => {
     expect(i18n.t(cle, langue)).toBe(attendu);
   });
 
-  test('a key the catalogue lacks comes back unchanged', () => {
+  test('a key the catalogue lacks comes back as it is, brand replaced', () => {
     expect(i18n.texte('notif_inconnue_titre', 'ar')).toBe('notif_inconnue_titre');
     expect(i18n.texte('toString', 'fr')).toBe('toString');
+    // The brand is replaced in whatever the lookup gives, the key itself included.
+    expect(i18n.texte('bienvenue_{marque}', 'fr')).toBe('bienvenue_Norbali');
   });
 
   test('a runtime key gives the same text as the typed lookup', () => {

@@ -35,9 +35,11 @@ function enTexte(valeur: unknown): string {
 
 /** The text of a key given at run time (a notification kind from a server); the key itself when unknown. */
 function texte(cle: string, langue: string): string {
-  if (!estCle(cle)) return cle;
-  const table = langue === 'fr' || langue === 'ar' ? tables[langue] : null;
-  const brut = table?.[cle] || fr[cle];
+  let brut = cle;
+  if (estCle(cle)) {
+    const table = langue === 'fr' || langue === 'ar' ? tables[langue] : null;
+    brut = table?.[cle] || fr[cle];
+  }
   return remplacerTout(brut, '{marque}', Marque.selon(langue));
 }
 

@@ -3,10 +3,6 @@ import { plateformeMemoire, type PlateformeMemoire } from '../plateforme/memoire
 import { reglages } from '../reglages';
 import { Legal } from './legal';
 
-// The bundler's env module is ESM, which the Node test project does not transform (the call is
-// hoisted above the imports).
-
-
 const r = { siteWeb: 'https://site.example', legalPrefix: '/legal' };
 
 describe('Legal.lien', () => {
