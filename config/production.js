@@ -24,6 +24,8 @@ function verifierProfilProduction(env) {
   if (cles[0][1] !== '' && cles[0][1] === cles[1][1]) fautes.push('les deux clés épinglées doivent être différentes');
   const api = (env.EXPO_PUBLIC_NORBALI_API || '').trim();
   if (!/^https:\/\/[^/]/.test(api)) fautes.push('EXPO_PUBLIC_NORBALI_API : adresse https attendue');
+  const site = (env.EXPO_PUBLIC_NORBALI_SITE || '').trim();
+  if (site !== '' && !/^https:\/\/[^/]/.test(site)) fautes.push('EXPO_PUBLIC_NORBALI_SITE : adresse https attendue');
   if (env.EXPO_PUBLIC_NORBALI_HTTP_LOCAL === '1') fautes.push('EXPO_PUBLIC_NORBALI_HTTP_LOCAL interdit en production');
   if (fautes.length > 0) throw new Error(`Profil production refusé :\n- ${fautes.join('\n- ')}`);
 }

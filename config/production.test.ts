@@ -29,6 +29,7 @@ describe('production build profile', () => {
     ['the same key twice', { EXPO_PUBLIC_NORBALI_CLE_2: bon.EXPO_PUBLIC_NORBALI_CLE_1 }, /différentes/],
     ['an http platform', { EXPO_PUBLIC_NORBALI_API: 'http://api.exemple.mr' }, /https/],
     ['no platform', { EXPO_PUBLIC_NORBALI_API: '' }, /https/],
+    ['an http web site', { EXPO_PUBLIC_NORBALI_SITE: 'http://norbali.example' }, /SITE/],
     ['the loopback switch', { EXPO_PUBLIC_NORBALI_HTTP_LOCAL: '1' }, /HTTP_LOCAL/],
   ])('refuses %s', (_, changement, motif) => {
     expect(() => verifierProfilProduction({ ...bon, ...changement })).toThrow(motif);
