@@ -44,8 +44,14 @@ function Monogramme(props: { nom: string; couleur: number; taille: number }) {
 /** The school's logo from its address, over its monogram until (and unless) the image loads. */
 export function LogoEcole(props: LogoEcoleProps) {
   const t = props.taille ?? 18;
-  const [etat, setEtat] = useState<'charge' | 'pret' | 'echec'>('charge');
   const adresse = props.logo?.trim() ? props.logo.trim() : null;
+  // The load state belongs to one address: another address loads afresh over the monogram.
+  const [suivi, setSuivi] = useState<{ adresse: string | null; etat: 'charge' | 'pret' | 'echec' }>({
+    adresse,
+    etat: 'charge',
+  });
+  const etat = suivi.adresse === adresse ? suivi.etat : 'charge';
+  const setEtat = (e: 'pret' | 'echec') => setSuivi({ adresse, etat: e });
   const a11y = props.annonce
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: props.nom }
     : { 'aria-hidden': true as const };
@@ -67,6 +73,7 @@ export function LogoEcole(props: LogoEcoleProps) {
           }}
         >
           <Image
+            key={adresse}
             source={{ uri: adresse }}
             resizeMode="contain"
             style={{ width: '100%', height: '100%' }}

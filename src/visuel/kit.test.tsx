@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { Image, RefreshControl, Text } from 'react-native';
 import { Apparition, CompteurAnime } from './animations';
+import { LogoEcole } from './ecole_visuel';
 import { BoutonPrincipal } from './elements';
 import { EtatVide } from './etat_vide';
 import { ChampTexte } from './kit/champ_texte';
 import { ListeRafraichissable } from './kit/liste_rafraichissable';
+import { BarreNavigation, BarreOnglets } from './kit/navigation';
 import { BlocSquelette, Squelette } from './squelette';
 import { Texte } from './texte';
 import { rendre } from './test_utils/rendre';
@@ -189,5 +191,43 @@ describe('ListeRafraichissable', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(async () => fin());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+});
+
+describe('LogoEcole', () => {
+  const logo = () => screen.UNSAFE_queryByType(Image);
+  const monogramme = () => screen.queryByText('N', { includeHiddenElements: true });
+
+  test('the monogram shows while the logo loads and after it fails; another address loads afresh', async () => {
+    const r = await rendre(<LogoEcole nom="École Nour" couleur={0xff2f6fb5} logo="https://e.test/a.png" />);
+    expect(monogramme()).not.toBeNull();
+    act(() => logo()!.props.onError());
+    expect(logo()).toBeNull();
+    expect(monogramme()).not.toBeNull();
+    r.relancer(<LogoEcole nom="École Nour" couleur={0xff2f6fb5} logo="https://e.test/b.png" />);
+    expect(logo()?.props.source).toEqual({ uri: 'https://e.test/b.png' });
+    act(() => logo()!.props.onLoad());
+    expect(monogramme()).toBeNull();
+  });
+});
+
+describe('tab bar and navigation bar', () => {
+  test('tabs have no ink splash; navigation destinations keep it', async () => {
+    const onglets = [
+      { cle: 'a', libelle: 'A', icone: 'info' as const },
+      { cle: 'b', libelle: 'B', icone: 'info' as const },
+    ];
+    await rendre(
+      <>
+        <BarreOnglets onglets={onglets} actif="a" surChoix={() => undefined} libelle="o" testID="o" />
+        <BarreNavigation onglets={onglets} actif="a" surChoix={() => undefined} libelle="n" testID="n" />
+      </>,
+    );
+    const ripple = (id: string) =>
+      screen.UNSAFE_root.find((e) => e.props.testID === id && 'android_ripple' in e.props).props
+        .android_ripple;
+    expect(ripple('o-a')).toBeUndefined();
+    expect(ripple('o-b')).toBeUndefined();
+    expect(ripple('n-a')).toBeDefined();
   });
 });

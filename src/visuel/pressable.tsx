@@ -27,6 +27,8 @@ export interface PressableProps {
   rayon?: number;
   /** Plays the selection click before the operation. */
   haptique?: boolean;
+  /** The ink splash and highlight; tabs go without. */
+  eclaboussure?: boolean;
   /** Accessible name, announced with the role. */
   libelle?: string;
   role?: AccessibilityRole;
@@ -55,6 +57,7 @@ export function Pressable(props: PressableProps) {
   const echelle = useState(() => new Animated.Value(1))[0];
   const [focus, setFocus] = useState(false);
   const rayon = props.rayon ?? 0;
+  const encre = props.eclaboussure !== false;
 
   const vers = (v: number, ms: number) => {
     if (reduit) return;
@@ -90,12 +93,15 @@ export function Pressable(props: PressableProps) {
         onPressOut={() => vers(1, 180)}
         onFocus={() => setFocus(true)}
         onBlur={() => setFocus(false)}
-        android_ripple={{ color: css(p.primaire, 0.12), borderless: false, foreground: true }}
+        android_ripple={
+          encre ? { color: css(p.primaire, 0.12), borderless: false, foreground: true } : undefined
+        }
         style={[{ borderRadius: rayon, overflow: 'hidden' }, props.styleContenu]}
       >
         {(etat) => {
           const survol = (etat as { hovered?: boolean }).hovered;
-          const voile = Platform.OS === 'android' ? 0 : etat.pressed ? 0.12 : survol ? 0.05 : 0;
+          const voile =
+            !encre || Platform.OS === 'android' ? 0 : etat.pressed ? 0.12 : survol ? 0.05 : 0;
           return (
             <>
               {props.children}

@@ -77,6 +77,7 @@ export function BarreOnglets<T extends string>(props: {
             libelle={nomAccessible(o)}
             rayon={999}
             haptique
+            eclaboussure={false}
             surAppui={() => props.surChoix(o.cle)}
             styleContenu={{
               minHeight: 40,
