@@ -126,7 +126,8 @@ describe('themeEdu', () => {
     expect(familleDe('titre', 400, false).famille).toBe('Marcellus_400Regular');
     expect(familleDe('titre', 400, true).famille).toBe('Amiri_400Regular');
     expect(familleDe('corps', 600, false).famille).toBe('Inter_600SemiBold');
-    expect(familleDe('corps', 800, false).famille).toBe('Inter_700Bold');
+    expect(familleDe('corps', 800, false).famille).toBe('Inter_800ExtraBold');
+    expect(familleDe('corps', 500, false).famille).toBe('Inter_500Medium');
     expect(familleDe('corps', 700, true)).toEqual({
       famille: 'IBMPlexSansArabic_400Regular',
       graisseSynthetique: true,

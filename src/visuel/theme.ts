@@ -168,8 +168,10 @@ export const Familles = {
   corpsArabe: 'IBMPlexSansArabic_400Regular',
   corpsArabeSecours: 'NotoSansArabic_400Regular',
   corps400: 'Inter_400Regular',
+  corps500: 'Inter_500Medium',
   corps600: 'Inter_600SemiBold',
   corps700: 'Inter_700Bold',
+  corps800: 'Inter_800ExtraBold',
 } as const;
 
 // Arabic, Arabic Supplement, Arabic Extended-A, presentation forms A and B.
@@ -195,6 +197,15 @@ export function familleDe(
     };
   }
   if (face === 'titre') return { famille: Familles.titreLatin, graisseSynthetique: false };
-  const famille = poids >= 700 ? Familles.corps700 : poids >= 600 ? Familles.corps600 : Familles.corps400;
+  const famille =
+    poids >= 800
+      ? Familles.corps800
+      : poids >= 700
+        ? Familles.corps700
+        : poids >= 600
+          ? Familles.corps600
+          : poids >= 500
+            ? Familles.corps500
+            : Familles.corps400;
   return { famille, graisseSynthetique: false };
 }
