@@ -164,7 +164,7 @@ function Ecran(props: ChangePasswordScreenProps) {
             style={{ alignSelf: 'center' }}
             styleContenu={{ minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' }}
           >
-            <Texte style={{ fontSize: 14.5, fontWeight: '600' }} couleur={p.primaire}>
+            <Texte style={{ fontSize: 14.5, fontWeight: '600' }} couleur={p.accentProfond}>
               {i18n.t('deconnexion', langue)}
             </Texte>
           </Pressable>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { LayoutAnimation } from 'react-native';
 import { i18n, type CodeLangue } from '../langue/i18n';
 import { Legal } from '../langue/legal';
 import { RefusGenerique } from '../serveurs/api';
@@ -34,13 +35,15 @@ function Racine(props: { client: ClientConnexion; surConnecte: () => void; langu
   );
 }
 
-async function ouvrir(options: { langue?: CodeLangue; client?: ReturnType<typeof clientFactice> } = {}) {
+async function ouvrir(
+  options: { langue?: CodeLangue; client?: ReturnType<typeof clientFactice>; mouvementReduit?: boolean } = {},
+) {
   const client = options.client ?? clientFactice();
   const surConnecte = jest.fn();
   const rendu = await rendre(
     <Racine client={client} surConnecte={surConnecte} langue={options.langue ?? 'fr'} />,
     {
-      mouvementReduit: true,
+      mouvementReduit: options.mouvementReduit ?? true,
     },
   );
   return { ...rendu, client, surConnecte };
@@ -177,10 +180,41 @@ describe('while a sign-in runs', () => {
   test('a screen that went away is left alone when the sign-in ends', async () => {
     const client = clientFactice();
     const finir = loginEnAttente(client);
-    const { unmount } = await ouvrir({ client });
+    const { unmount, surConnecte } = await ouvrir({ client, mouvementReduit: false });
     await saisirEtValider('22123456', '1234');
     unmount();
-    await expect(finir(new TypeError('Network request failed'))).resolves.toBeUndefined();
+    const animer = jest.spyOn(LayoutAnimation, 'configureNext');
+    try {
+      await finir(new TypeError('Network request failed'));
+      // Showing the error box would have animated the card of a screen that is gone.
+      expect(animer).not.toHaveBeenCalled();
+      expect(surConnecte).not.toHaveBeenCalled();
+    } finally {
+      animer.mockRestore();
+    }
+  });
+});
+
+describe('the error box', () => {
+  test.each([
+    ['animates the card when it appears and goes, not when its text changes', false, 3],
+    ['never animates under reduced motion', true, 0],
+  ])('%s', async (_cas, mouvementReduit, animations) => {
+    const client = clientFactice();
+    client.login.mockRejectedValueOnce(new RefusGenerique());
+    await ouvrir({ client, mouvementReduit });
+    const animer = jest.spyOn(LayoutAnimation, 'configureNext');
+    try {
+      await saisirEtValider('', '1234'); // appears
+      await saisirEtValider('12345678', '1234'); // another text, same box
+      expect(erreurAffichee()).toHaveTextContent(i18n.t('telephone_mauritanien_refus', 'fr'));
+      await saisirEtValider('22123456', '1234'); // goes while signing in, comes back on the refusal
+      expect(erreurAffichee()).toHaveTextContent(i18n.t('connexion_refusee', 'fr'));
+      expect(animer).toHaveBeenCalledTimes(animations);
+      for (const [config] of animer.mock.calls) expect(config).toMatchObject({ duration: 320 });
+    } finally {
+      animer.mockRestore();
+    }
   });
 });
 
