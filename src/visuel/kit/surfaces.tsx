@@ -8,6 +8,8 @@ import {
   View,
   useWindowDimensions,
   type LayoutRectangle,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { i18n } from '../../langue/i18n';
 import { Icone, type NomIcone } from '../icones';
@@ -34,7 +36,6 @@ export function Dialogue(props: {
   testID?: string;
 }) {
   const p = usePalette();
-  const { langue, rtl } = useLangue();
   const reduit = useMouvementReduit();
   return (
     <Modal
@@ -45,18 +46,10 @@ export function Dialogue(props: {
       animationType={reduit ? 'none' : 'fade'}
       onRequestClose={props.surFermer}
     >
-      <View
-        style={[
-          styles.voile,
-          { justifyContent: 'center', alignItems: 'center', direction: rtl ? 'rtl' : 'ltr' },
-        ]}
+      <VoileModal
+        surFermer={props.surFermer}
+        style={[styles.voile, { justifyContent: 'center', alignItems: 'center' }]}
       >
-        <PressableRN
-          style={StyleSheet.absoluteFill}
-          onPress={props.surFermer}
-          accessibilityLabel={i18n.t('fermer', langue)}
-          accessibilityRole="button"
-        />
         <View
           role="dialog"
           aria-modal
@@ -96,7 +89,7 @@ export function Dialogue(props: {
             ))}
           </View>
         </View>
-      </View>
+      </VoileModal>
     </Modal>
   );
 }
@@ -108,6 +101,22 @@ export interface ElementMenu {
   testID?: string;
 }
 
+/** The layer under an overlay: taps on it close the overlay; it keeps the reading direction. */
+function VoileModal(props: { surFermer: () => void; style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  const { langue, rtl } = useLangue();
+  return (
+    <View style={[{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }, props.style]}>
+      <PressableRN
+        style={StyleSheet.absoluteFill}
+        onPress={props.surFermer}
+        accessibilityLabel={i18n.t('fermer', langue)}
+        accessibilityRole="button"
+      />
+      {props.children}
+    </View>
+  );
+}
+
 /** A menu opened from an anchor; it opens under the anchor, aligned on its end side. */
 export function Menu(props: {
   ancre: (ouvrir: () => void) => ReactNode;
@@ -116,7 +125,7 @@ export function Menu(props: {
   testID?: string;
 }) {
   const p = usePalette();
-  const { langue, rtl } = useLangue();
+  const { rtl } = useLangue();
   const { width } = useWindowDimensions();
   const [boite, setBoite] = useState<View | null>(null);
   const [position, setPosition] = useState<LayoutRectangle | null>(null);
@@ -140,13 +149,7 @@ export function Menu(props: {
         onRequestClose={fermer}
         aria-label={props.libelle}
       >
-        <View style={{ flex: 1, direction: rtl ? 'rtl' : 'ltr' }}>
-          <PressableRN
-            style={StyleSheet.absoluteFill}
-            onPress={fermer}
-            accessibilityLabel={i18n.t('fermer', langue)}
-            accessibilityRole="button"
-          />
+        <VoileModal surFermer={fermer}>
           <View
             role="menu"
             accessibilityLabel={props.libelle}
@@ -180,7 +183,7 @@ export function Menu(props: {
               </Pressable>
             ))}
           </View>
-        </View>
+        </VoileModal>
       </Modal>
     </View>
   );
@@ -195,7 +198,6 @@ export function FeuilleBas(props: {
   testID?: string;
 }) {
   const p = usePalette();
-  const { langue, rtl } = useLangue();
   const reduit = useMouvementReduit();
   const [tire, setTire] = useState(0);
   const fermerRef = useRef(props.surFermer);
@@ -223,13 +225,7 @@ export function FeuilleBas(props: {
       animationType={reduit ? 'fade' : 'slide'}
       onRequestClose={props.surFermer}
     >
-      <View style={[styles.voile, { justifyContent: 'flex-end', direction: rtl ? 'rtl' : 'ltr' }]}>
-        <PressableRN
-          style={StyleSheet.absoluteFill}
-          onPress={props.surFermer}
-          accessibilityLabel={i18n.t('fermer', langue)}
-          accessibilityRole="button"
-        />
+      <VoileModal surFermer={props.surFermer} style={[styles.voile, { justifyContent: 'flex-end' }]}>
         <View
           role="dialog"
           aria-modal
@@ -252,7 +248,7 @@ export function FeuilleBas(props: {
           </Texte>
           {props.children}
         </View>
-      </View>
+      </VoileModal>
     </Modal>
   );
 }
