@@ -29,3 +29,27 @@ test.describe('kit surfaces in a browser', () => {
     await expect(page.getByText('Profil', { exact: true }).last()).toBeVisible();
   });
 });
+
+test.describe('the bottom sheet handle in a browser', () => {
+  for (const [distance, ferme] of [
+    [140, true],
+    [30, false],
+  ] as const) {
+    test(`a mouse drag of ${distance} px on the handle ${ferme ? 'closes' : 'keeps'} the sheet`, async ({ page }) => {
+      await ouvrir(page, { galerie: '1', lang: 'fr' });
+      await page.getByTestId('galerie-ouvrir-feuille').click();
+      const poignee = page.getByTestId('galerie-feuille-poignee');
+      await expect(poignee).toBeVisible();
+      // The sheet slides in first: take the handle where it comes to rest.
+      await page.waitForTimeout(600);
+      const b = (await poignee.boundingBox())!;
+      const x = b.x + b.width / 2;
+      await page.mouse.move(x, b.y + b.height / 2);
+      await page.mouse.down();
+      for (let dy = 10; dy <= distance; dy += 10) await page.mouse.move(x, b.y + b.height / 2 + dy);
+      await page.mouse.up();
+      if (ferme) await expect(page.getByTestId('galerie-feuille')).toBeHidden();
+      else await expect(page.getByTestId('galerie-feuille')).toBeVisible();
+    });
+  }
+});

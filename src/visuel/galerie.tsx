@@ -370,7 +370,12 @@ function Contenu(props: {
           >
             <Texte variante="bodyMedium">{t('supprimer_compte_explication')}</Texte>
           </Dialogue>
-          <FeuilleBas visible={feuille} titre={t('choisir_trimestre')} surFermer={() => setFeuille(false)}>
+          <FeuilleBas
+            testID="galerie-feuille"
+            visible={feuille}
+            titre={t('choisir_trimestre')}
+            surFermer={() => setFeuille(false)}
+          >
             <Texte variante="bodyMedium">{t('tous_trimestres')}</Texte>
           </FeuilleBas>
         </Rangee>

@@ -100,8 +100,7 @@ export function Pressable(props: PressableProps) {
       >
         {(etat) => {
           const survol = (etat as { hovered?: boolean }).hovered;
-          const voile =
-            !encre || Platform.OS === 'android' ? 0 : etat.pressed ? 0.12 : survol ? 0.05 : 0;
+          const voile = !encre || Platform.OS === 'android' ? 0 : etat.pressed ? 0.12 : survol ? 0.05 : 0;
           return (
             <>
               {props.children}

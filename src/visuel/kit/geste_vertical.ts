@@ -3,7 +3,10 @@
 // so that moves outside the element still count), touch through touch events (they keep coming
 // while the browser pans).
 import { useEffect, useRef } from 'react';
-import type { GestureResponderEvent, PointerEvent } from 'react-native';
+import type { GestureResponderEvent, PointerEvent, ViewStyle } from 'react-native';
+
+/** A mouse drag must not select the texts it passes over. */
+export const SANS_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
 
 export interface SuiviGeste {
   /** Asked when the drag starts; false ignores the whole drag. */

@@ -9,18 +9,14 @@ import {
   RefreshControl,
   View,
   type FlatListProps,
-  type ViewStyle,
 } from 'react-native';
 import { i18n } from '../../langue/i18n';
 import { useLangue } from '../langue_contexte';
 import { css } from '../palette';
 import { jouerHaptique } from '../pressable';
 import { usePalette } from '../theme_contexte';
-import { useGesteVertical } from './geste_vertical';
+import { SANS_SELECTION, useGesteVertical } from './geste_vertical';
 import { suivreTirer } from './tirer_regles';
-
-/** A mouse pull must not select the texts it passes over. */
-const SANS_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
 
 export type ListeRafraichissableProps<T> = Omit<
   FlatListProps<T>,

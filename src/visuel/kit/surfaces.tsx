@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal,
   PanResponder,
+  Platform,
   Pressable as PressableRN,
   StyleSheet,
   View,
@@ -18,6 +19,7 @@ import { useMouvementReduit } from '../mouvement';
 import { css } from '../palette';
 import { Pressable } from '../pressable';
 import { Texte } from '../texte';
+import { SANS_SELECTION, useGesteVertical } from './geste_vertical';
 import { usePalette } from '../theme_contexte';
 
 export interface ActionDialogue {
@@ -217,6 +219,15 @@ export function FeuilleBas(props: {
       onPanResponderTerminate: () => setTire(0),
     }),
   );
+  // In the browser the PanResponder never gets the drag: raw events there.
+  const gesteWeb = useGesteVertical({
+    surMouvement: (dy) => setTire(Math.max(0, dy)),
+    surFin: (dy) => {
+      setTire(0);
+      if (dy > 80) props.surFermer();
+    },
+  });
+  const poignee = Platform.OS === 'web' ? gesteWeb : geste.panHandlers;
   return (
     <Modal
       visible={props.visible}
@@ -240,7 +251,11 @@ export function FeuilleBas(props: {
             transform: [{ translateY: tire }],
           }}
         >
-          <View {...geste.panHandlers} style={{ alignItems: 'center', paddingVertical: 12 }}>
+          <View
+            {...poignee}
+            testID={props.testID ? `${props.testID}-poignee` : undefined}
+            style={[{ alignItems: 'center', paddingVertical: 12 }, SANS_SELECTION]}
+          >
             <View style={{ width: 36, height: 4, borderRadius: 2, backgroundColor: css(p.pale) }} />
           </View>
           <Texte variante="headlineSmall" accessibilityRole="header" style={{ marginBottom: 12 }}>
