@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { i18n } from '../src/langue/i18n';
 import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
+import { VERS_SERVEURS } from './outils/requetes';
 
 /** Every sign-in request the page sends, by server address. */
 function suivreConnexions(page: Page): string[] {
@@ -32,13 +33,13 @@ test.describe('sign-in', () => {
       expect(connexions.length).toBeGreaterThan(1);
 
       // The servers never answer during this reload: the shell must not wait for any of them.
-      await page.route(/127\.0\.0\.1:875\d\//, () => undefined);
+      await page.route(VERS_SERVEURS, () => undefined);
       await page.reload();
       await expect(page.getByTestId('coquille')).toBeVisible();
       await page.unrouteAll({ behavior: 'ignoreErrors' });
 
       // The servers are down at reload: the shell still shows, from what the device keeps.
-      await page.route(/127\.0\.0\.1:875\d\//, (r) => r.abort('connectionrefused'));
+      await page.route(VERS_SERVEURS, (r) => r.abort('connectionrefused'));
       await page.reload();
       await expect(page.getByTestId('coquille')).toBeVisible();
       await page.unrouteAll({ behavior: 'ignoreErrors' });

@@ -2,10 +2,11 @@
 // successful change is answered in the page: the seeded account stays as it is for other journeys.
 import { expect, test, type Page } from '@playwright/test';
 import { i18n } from '../src/langue/i18n';
+import { versServeurs } from './outils/adresses';
 import { ouvrir } from './outils/outils';
 import { saisir } from './outils/requetes';
 
-const VERS_CHANGEMENT = /^http:\/\/127\.0\.0\.1:875\d\/auth\/change-password$/;
+const VERS_CHANGEMENT = versServeurs('auth/change-password$');
 
 async function atteindreChangement(page: Page, langue: 'fr' | 'ar'): Promise<void> {
   await ouvrir(page, { lang: langue });

@@ -1,13 +1,13 @@
 // What the page sends to the servers, and what the servers logged: the sign-in journeys read both.
 import type { Page, Request } from '@playwright/test';
-import { BASE_DEMO_E2E } from './adresses';
+import { BASE_DEMO_E2E, versServeurs } from './adresses';
 
 /** The reference servers' addresses, platform first (norbali, ecole-a, ecole-b, ecole-demo). */
 export const SERVEURS = [0, 1, 2, 3].map((i) => `http://127.0.0.1:${BASE_DEMO_E2E + i}`);
 export const [PLATEFORME, ECOLE_A, ECOLE_B] = SERVEURS;
 /** Every request to any reference server. */
-export const VERS_SERVEURS = /^http:\/\/127\.0\.0\.1:875\d\//;
-export const VERS_LOGIN = /^http:\/\/127\.0\.0\.1:875\d\/auth\/login$/;
+export const VERS_SERVEURS = versServeurs();
+export const VERS_LOGIN = versServeurs('auth/login$');
 
 export interface EnvoiConnexion {
   origine: string;
