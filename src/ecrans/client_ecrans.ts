@@ -1,6 +1,7 @@
 // What the sign-in and change-of-password screens need of the client, and nothing more: the
 // screens can be tested with a small fake, and the real `ApiClient` must keep offering it.
 import type { ApiClient } from '../serveurs/api';
+import type { ClientLecture } from '../serveurs/lectures/client_lecture';
 
 export interface ClientConnexion {
   /** The API addresses to try for a national number: the platform first, then its schools. */
@@ -18,3 +19,6 @@ export interface ClientChangement {
 
 /** Does not compile once `ApiClient` stops offering what the screens use. */
 export const clientReelConvient: ApiClient extends ClientConnexion & ClientChangement ? true : never = true;
+
+/** Every page that only reads asks this of the client. */
+export const clientLectureConvient: ApiClient extends ClientLecture ? true : never = true;

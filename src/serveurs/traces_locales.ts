@@ -1,6 +1,7 @@
-// What one parent's use leaves in the preferences, removed at every sign-in and sign-out so that
-// nothing leaks into the next account on the same phone.
+// What one parent's use leaves on the device (preferences, the pages' kept copies), removed at
+// every sign-in and sign-out so that nothing leaks into the next account on the same phone.
 import { plateforme } from '../plateforme';
+import { CopiesLocales } from './copies_locales';
 
 const CLES = ['cache_documents_v1', 'notifs_vues', 'messages_non_lus_vus', 'sondage_premier_plan_a'];
 const VERROU = 'refresh_verrou';
@@ -19,5 +20,6 @@ export const TracesLocales = {
     } catch {
       // Best effort.
     }
+    await CopiesLocales.effacer();
   },
 };

@@ -32,19 +32,57 @@ const CHEMINS = {
   main: 'M8 13 V6.5 A1.25 1.25 0 0 1 10.5 6.5 V11 M10.5 10 V4.5 A1.25 1.25 0 0 1 13 4.5 V11 M13 10 V5.5 A1.25 1.25 0 0 1 15.5 5.5 V12 M15.5 11 V8.5 A1.25 1.25 0 0 1 18 8.5 V14 A7 7 0 0 1 11 21 C8 21 6.5 19 5 16.5 L3.8 14.3 A1.3 1.3 0 0 1 6 13 L8 15.5 M3 6 C3.5 4.5 4.5 3.5 6 3',
   cocheCercle: 'M8 12.5 L11 15.5 L16.5 9',
   erreur: 'M12 7.5 V13 M12 16.5 V17',
+  nuage: 'M7 18 H17 A4 4 0 0 0 17.5 10 A5.5 5.5 0 0 0 6.8 9 A4.5 4.5 0 0 0 7 18 Z',
+  actualiser: 'M19 12 A7 7 0 1 1 16.5 6.6 M19 4 V8.5 H14.5',
+  boite: 'M3 13 L6 5 H18 L21 13 V19 H3 Z M3 13 H8 L9.5 15.5 H14.5 L16 13 H21',
+  enfant: 'M7 21 C7 16.5 17 16.5 17 21 M10 9 H10.01 M14 9 H14.01 M10 12 C11 13 13 13 14 12',
+  famille: 'M2.5 20 C2.5 15.5 11.5 15.5 11.5 20 M12.5 20 C12.5 16.5 21.5 16.5 21.5 20',
+  document: 'M6 3 H14 L19 8 V21 H6 Z M14 3 V8 H19 M9 13 H16 M9 17 H16',
+  ouvrirExterne: 'M14 4 H20 V10 M20 4 L11 13 M18 14 V20 H4 V6 H10',
+  telecharger: 'M12 4 V15 M7 10 L12 15 L17 10 M5 20 H19',
+  partager: 'M8.6 10.6 L15.4 6.4 M8.6 13.4 L15.4 17.6',
+  ecole: 'M3 10 L12 4 L21 10 M5 10 V20 H19 V10 M10 20 V15 H14 V20 M3 20 H21',
+  horloge: 'M12 7 V12 L15.5 14',
+  devoir: 'M9 4 H15 V6 H9 Z M7 5 H5 V21 H19 V5 H17 M8.5 13 L11 15.5 L15.5 11',
+  etoile: 'M12 3.5 L14.6 9 L20.5 9.6 L16 13.6 L17.3 19.5 L12 16.5 L6.7 19.5 L8 13.6 L3.5 9.6 L9.4 9 Z',
+  image: 'M4 5 H20 V19 H4 Z M4 16 L9 11 L13 15 L15.5 12.5 L20 17',
+  deconnexion: 'M10 4 H5 V20 H10 M16 8 L20 12 L16 16 M20 12 H9',
+  reglages: 'M12 2.8 V5.2 M12 18.8 V21.2 M2.8 12 H5.2 M18.8 12 H21.2 M5.5 5.5 L7.2 7.2 M16.8 16.8 L18.5 18.5 M5.5 18.5 L7.2 16.8 M16.8 7.2 L18.5 5.5',
+  langue: 'M3 12 H21 M12 3 C8.5 7 8.5 17 12 21 M12 3 C15.5 7 15.5 17 12 21',
+  corbeille: 'M4 7 H20 M9 7 V4 H15 V7 M6 7 L7 20 H17 L18 7 M10 11 V16 M14 11 V16',
+  cocheDouble: 'M2 12.5 L7 17.5 L16 7 M11 16 L12.5 17.5 L21.5 7',
+  avertissement: 'M12 3 L22 20 H2 Z M12 10 V14 M12 17 V17.5',
+  sablier: 'M7 3 H17 M7 21 H17 M8 3 C8 9 16 9 16 12 C16 15 8 15 8 21 M16 3 C16 9 8 9 8 12 C8 15 16 15 16 21',
 } as const;
 
 export type NomIcone = keyof typeof CHEMINS;
 
-const DIRECTIONNELLES: ReadonlySet<NomIcone> = new Set<NomIcone>(['chevron', 'suivant', 'retour']);
+const DIRECTIONNELLES: ReadonlySet<NomIcone> = new Set<NomIcone>(['chevron', 'suivant', 'retour', 'ouvrirExterne']);
 
-const CERCLES: Partial<Record<NomIcone, { cx: number; cy: number; r: number }>> = {
+interface Cercle {
+  cx: number;
+  cy: number;
+  r: number;
+}
+
+const CERCLES: Partial<Record<NomIcone, Cercle | readonly Cercle[]>> = {
   oeil: { cx: 12, cy: 12, r: 3 },
   recherche: { cx: 10.5, cy: 10.5, r: 6 },
   personne: { cx: 12, cy: 8, r: 4 },
   info: { cx: 12, cy: 12, r: 9.5 },
   cocheCercle: { cx: 12, cy: 12, r: 9.5 },
   erreur: { cx: 12, cy: 12, r: 9.5 },
+  enfant: { cx: 12, cy: 10, r: 5.5 },
+  famille: [
+    { cx: 7, cy: 10, r: 3.2 },
+    { cx: 17, cy: 11, r: 2.8 },
+  ],
+  horloge: { cx: 12, cy: 12, r: 9 },
+  partager: [
+    { cx: 18, cy: 5, r: 2.5 },
+    { cx: 6, cy: 12, r: 2.5 },
+    { cx: 18, cy: 19, r: 2.5 },
+  ],
 };
 
 export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number; barre?: boolean }) {
@@ -53,7 +91,7 @@ export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number;
   const t = props.taille ?? 24;
   const c = css(props.couleur ?? p.encreSecondaire);
   const miroir = rtl && DIRECTIONNELLES.has(props.nom);
-  const cercle = CERCLES[props.nom];
+  const cercles = [CERCLES[props.nom] ?? []].flat();
   return (
     <View
       style={{ width: t, height: t, transform: miroir ? [{ scaleX: -1 }] : undefined }}
@@ -70,7 +108,9 @@ export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number;
           strokeLinejoin="round"
           fill="none"
         />
-        {cercle ? <Circle {...cercle} stroke={c} strokeWidth={1.8} fill="none" /> : null}
+        {cercles.map((cercle, i) => (
+          <Circle key={i} {...cercle} stroke={c} strokeWidth={1.8} fill="none" />
+        ))}
         {props.barre ? <Path d="M4 4 L20 20" stroke={c} strokeWidth={1.8} strokeLinecap="round" /> : null}
       </Svg>
     </View>
