@@ -11,6 +11,11 @@ class ClientFactice implements ClientRacine {
   credentialGardee = false;
   mustChangePassword = false;
   profileLocale: string | null = null;
+  // No session with a token: push registration leaves this client alone.
+  sessions = [];
+  plateforme = 'https://api.norbali.test';
+  annuaire = null;
+  estPlateforme = () => false;
   local = false;
   /** What a restore or a retry finds on the servers. */
   serveurs: 'muets' | 'acceptent' | 'refusent' = 'muets';

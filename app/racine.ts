@@ -4,12 +4,12 @@ import type { CodeLangue } from '../src/langue/i18n';
 import { Langue } from '../src/langue/langue';
 import { ArrierePlan } from '../src/notifications/arriere_plan';
 import { BandeauNotification } from '../src/notifications/bandeau_notification';
-import { Push } from '../src/notifications/push';
+import { Push, type ClientPush } from '../src/notifications/push';
 import { Sonnerie } from '../src/notifications/sonnerie';
 import { plateforme, type Annulable } from '../src/plateforme';
 
-/** What the root needs of the client. */
-export interface ClientRacine {
+/** What the root needs of the client (push registration included). */
+export interface ClientRacine extends ClientPush {
   avantDeconnexion: (() => unknown) | null;
   surSessionsPerdues: (() => unknown) | null;
   surSessionsChangees: (() => unknown) | null;

@@ -21,7 +21,7 @@ const LIMITE_MAX = 100;
 /** The parent spaces of one running server: a copy of the seed, so that "read" stays per run. */
 const espaces = new WeakMap<EtatServeur, Map<string, EspaceParentSemence>>();
 
-function espaceDe(etat: EtatServeur, compte: CompteEtat): EspaceParentSemence {
+export function espaceDe(etat: EtatServeur, compte: CompteEtat): EspaceParentSemence {
   let parServeur = espaces.get(etat);
   if (!parServeur) {
     parServeur = new Map();

@@ -2,6 +2,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { EnveloppeAnnuaire } from './annuaire';
+import { routesAppareils } from './appareils';
 import { routesAuth } from './auth';
 import { controle, fusionnerReglages, journalPublic, type Env } from './controle';
 import type { EtatServeur } from './etat';
@@ -43,6 +44,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
 
   routesAuth(app, etat);
   routesParent(app, etat);
+  routesAppareils(app, etat);
 
   const logo = new Uint8Array(logoPng(etat.fiche.themeColor));
   app.get('/public/logo.png', () => new Response(logo, { headers: { 'Content-Type': 'image/png' } }));

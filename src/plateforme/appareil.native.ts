@@ -4,6 +4,7 @@ import { canalNatif } from './canal_natif.native';
 import { coffreNatif } from './coffre.native';
 import { cycleDeVieNatif } from './cycle_de_vie.native';
 import { fichiersNatifs } from './fichiers.native';
+import { fluxNatif } from './flux_appareil.native';
 import { haptiqueNative } from './haptique.native';
 import { httpNatif } from './http_appareil.native';
 import { lancementNatif } from './lancement.native';
@@ -19,6 +20,7 @@ export function plateformeAppareil(): Plateforme {
     coffre: coffreNatif,
     preferences: preferencesNatives,
     http: httpNatif,
+    flux: fluxNatif,
     temps: tempsReel,
     canal: canalNatif,
     notifications: notificationsNatives,

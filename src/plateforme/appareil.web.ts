@@ -4,6 +4,7 @@ import { canalWeb } from './canal_natif.web';
 import { coffreWeb } from './coffre.web';
 import { cycleDeVieWeb } from './cycle_de_vie.web';
 import { fichiersWeb } from './fichiers.web';
+import { fluxWeb } from './flux_appareil.web';
 import { haptiqueWeb } from './haptique.web';
 import { httpWeb } from './http_appareil.web';
 import { lancementWeb } from './lancement.web';
@@ -19,6 +20,7 @@ export function plateformeAppareil(): Plateforme {
     coffre: coffreWeb,
     preferences: preferencesWeb,
     http: httpWeb,
+    flux: fluxWeb,
     temps: tempsReel,
     canal: canalWeb,
     notifications: notificationsWeb,

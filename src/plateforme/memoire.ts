@@ -1,6 +1,7 @@
 // The memory platform: every port in memory, for tests and for Node tools. Each fake keeps
 // what it was asked so that tests can look, and its failures can be switched on.
 import { creerHttpFetch } from './http_fetch';
+import { creerHttpFlux } from './http_flux';
 import type {
   Accessibilite,
   Annulable,
@@ -312,7 +313,10 @@ export class NotificationsMemoire implements NotificationsLocales {
 type Ecouteurs<T> = Set<(x: T) => void>;
 
 export class PushMemoire implements ServicePush {
+  disponible = true;
   initialise = false;
+  /** Only the start-up fails (no Google services on the phone). */
+  initialisationEchoue = false;
   permission = true;
   jetonActuel: string | null = 'jeton-push-1';
   initial: MessagePush | null = null;
@@ -327,6 +331,7 @@ export class PushMemoire implements ServicePush {
   }
   async initialiser() {
     this.panne();
+    if (this.initialisationEchoue) throw new Error('service push non initialisé');
     this.initialise = true;
   }
   async demanderPermission() {
@@ -500,7 +505,7 @@ export interface PlateformeMemoire extends Plateforme {
  * background task sharing the device stores.
  */
 export function plateformeMemoire(
-  options: Partial<Pick<PlateformeMemoire, 'coffre' | 'preferences' | 'temps' | 'http'>> = {},
+  options: Partial<Pick<PlateformeMemoire, 'coffre' | 'preferences' | 'temps' | 'http' | 'flux'>> = {},
 ): PlateformeMemoire {
   const temps = options.temps ?? new TempsManuel();
   return {
@@ -508,6 +513,7 @@ export function plateformeMemoire(
     preferences: options.preferences ?? new PreferencesMemoire(),
     temps,
     http: options.http ?? creerHttpFetch(() => temps),
+    flux: options.flux ?? creerHttpFlux(),
     canal: new CanalMemoire(),
     notifications: new NotificationsMemoire(),
     push: new PushMemoire(),

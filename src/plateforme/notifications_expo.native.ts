@@ -26,16 +26,21 @@ function enTexte(v: unknown): string {
 export function versMessagePush(notification: Notifications.Notification): MessagePush {
   const { content, trigger } = notification.request;
   // On Android the FCM data block is the message's own; the content's data is Expo's copy.
-  const distant = (trigger as { remoteMessage?: { data?: Record<string, string> } } | null)?.remoteMessage;
+  const distant = (trigger as { remoteMessage?: Notifications.FirebaseRemoteMessage } | null)?.remoteMessage;
   const source: Record<string, unknown> = distant?.data ?? content.data ?? {};
   const donnees: Record<string, string> = {};
   for (const [cle, valeur] of Object.entries(source)) {
     if (valeur !== undefined && valeur !== null) donnees[cle] = enTexte(valeur);
   }
+  const partie = distant ? distant.notification : content.title || content.body ? {} : null;
+  if (!partie) return { donnees };
   return {
-    titre: content.title ?? undefined,
-    corps: content.body ?? undefined,
     donnees,
+    notification: {
+      titre: (distant?.notification?.title ?? content.title) || undefined,
+      corps: (distant?.notification?.body ?? content.body) || undefined,
+      image: distant?.notification?.imageUrl ?? undefined,
+    },
   };
 }
 

@@ -2,8 +2,10 @@
 // implements these interfaces; domain code never imports react-native or an Expo module.
 
 import type { Http } from './http';
+import type { HttpFlux } from './http_flux';
 
 export * from './http';
+export type { HttpFlux, ReponseFlux } from './http_flux';
 
 /** Encrypted key-value store. Keys match ^[\w.-]+$. */
 export interface CoffreSecurise {
@@ -91,13 +93,15 @@ export interface NotificationsLocales {
 }
 
 export interface MessagePush {
-  titre?: string;
-  corps?: string;
+  /** Present, with `titre` and `corps`, when the message carries a notification part. */
+  notification?: { titre?: string; corps?: string; image?: string };
   donnees: Record<string, string>;
 }
 
 /** The push messaging service. */
 export interface ServicePush {
+  /** False where the build has no push service at all (the browser): every school is polled. */
+  readonly disponible: boolean;
   initialiser(): Promise<void>;
   /** True when the parent allows notifications. */
   demanderPermission(): Promise<boolean>;
@@ -160,6 +164,8 @@ export interface Plateforme {
   coffre: CoffreSecurise;
   preferences: Preferences;
   http: Http;
+  /** Streamed downloads, for bodies that must be cut off at a size. */
+  flux: HttpFlux;
   temps: Temps;
   canal: CanalNatif;
   notifications: NotificationsLocales;

@@ -5,6 +5,8 @@ import { estPush, estTouche, installerPresentation, versMessagePush } from './no
 import type { MessagePush, ServicePush } from './ports';
 
 export const pushNatif = {
+  disponible: true,
+
   async initialiser() {
     installerPresentation();
   },

@@ -1,12 +1,13 @@
-// The browser build has no push service: only the notification permission is real.
-import { demanderPermissionNotifications } from './notification_web';
+// The browser build has no push service: every school is polled while the page is open, and
+// nothing here may prompt for a permission (a browser only allows that from a user gesture).
 import type { MessagePush, ServicePush } from './ports';
 
 const aucunAbonnement = () => () => undefined;
 
 export const pushWeb = {
+  disponible: false,
   initialiser: async () => undefined,
-  demanderPermission: () => demanderPermissionNotifications(),
+  demanderPermission: async () => false,
   jeton: async (): Promise<string | null> => null,
   supprimerJeton: async () => undefined,
   surNouveauJeton: aucunAbonnement as (g: (jeton: string) => void) => () => void,

@@ -1,0 +1,3 @@
+import { creerHttpFlux, type HttpFlux } from './http_flux';
+
+export const fluxWeb = creerHttpFlux() satisfies HttpFlux;
