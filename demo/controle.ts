@@ -50,6 +50,10 @@ export interface EntreePublique {
   methode: string;
   chemin: string;
   identifier: string | null;
+  /** The status answered, null when none was sent. */
+  statut: number | null;
+  /** A spent refresh token was presented again. */
+  reutilisation: boolean;
 }
 
 /** The log from index `depuis` on (a count read earlier), reduced to what is safe to show. */
@@ -66,7 +70,13 @@ export function journalPublic(
         typeof e.corps === 'object' && e.corps !== null
           ? (e.corps as Record<string, unknown>).identifier
           : null;
-      return { methode: e.methode, chemin: e.chemin, identifier: typeof id === 'string' ? id : null };
+      return {
+        methode: e.methode,
+        chemin: e.chemin,
+        identifier: typeof id === 'string' ? id : null,
+        statut: e.statut,
+        reutilisation: e.reutilisation,
+      };
     }),
   };
 }

@@ -141,9 +141,9 @@ describe('/_demo/journal', () => {
     expect(r.corps).toEqual({
       total: 3,
       entrees: [
-        { methode: 'POST', chemin: '/auth/login', identifier: '22123456' },
-        { methode: 'GET', chemin: '/auth/me', identifier: null },
-        { methode: 'POST', chemin: '/auth/refresh', identifier: null },
+        { methode: 'POST', chemin: '/auth/login', identifier: '22123456', statut: 200, reutilisation: false },
+        { methode: 'GET', chemin: '/auth/me', identifier: null, statut: 200, reutilisation: false },
+        { methode: 'POST', chemin: '/auth/refresh', identifier: null, statut: 200, reutilisation: false },
       ],
     });
     const texte = JSON.stringify(r.corps);
@@ -156,7 +156,7 @@ describe('/_demo/journal', () => {
       expect(texte).not.toContain(secret);
     }
     expect((await appeler(`${url}?depuis=2`)).corps.entrees).toEqual([
-      { methode: 'POST', chemin: '/auth/refresh', identifier: null },
+      { methode: 'POST', chemin: '/auth/refresh', identifier: null, statut: 200, reutilisation: false },
     ]);
     // Its own reads are not logged, and it changes nothing.
     expect(demo.journal('ecole-a')).toHaveLength(3);

@@ -1,5 +1,5 @@
 // The web adapters in a real browser: the secure store (WebCrypto key in IndexedDB, values
-// encrypted in localStorage) and the preferences (AsyncStorage on localStorage), across reloads.
+// encrypted in IndexedDB too), the preferences (AsyncStorage on localStorage) and the lock between tabs.
 import { expect, test, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { createServer, type Server } from 'node:http';
@@ -50,6 +50,47 @@ async function recharger(page: Page): Promise<void> {
 }
 
 const CLE = 'jeton_rafraichissement.ecole-1';
+
+/** The bytes the secure store keeps under a key, read straight from IndexedDB. */
+function brut(page: Page, cle: string): Promise<number[] | null> {
+  return page.evaluate(
+    (c) =>
+      new Promise<number[] | null>((ok, ko) => {
+        const ouverture = indexedDB.open('norbali.coffre');
+        ouverture.onerror = () => ko(ouverture.error);
+        ouverture.onsuccess = () => {
+          const lecture = ouverture.result.transaction('valeurs').objectStore('valeurs').get(c);
+          lecture.onerror = () => ko(lecture.error);
+          lecture.onsuccess = () => {
+            ouverture.result.close();
+            ok(lecture.result === undefined ? null : [...(lecture.result as Uint8Array)]);
+          };
+        };
+      }),
+    cle,
+  );
+}
+
+function poserBrut(page: Page, cle: string, octets: number[] | null): Promise<void> {
+  return page.evaluate(
+    ([c, o]) =>
+      new Promise<void>((ok, ko) => {
+        const ouverture = indexedDB.open('norbali.coffre');
+        ouverture.onerror = () => ko(ouverture.error);
+        ouverture.onsuccess = () => {
+          const t = ouverture.result.transaction('valeurs', 'readwrite');
+          if (o === null) t.objectStore('valeurs').delete(c);
+          else t.objectStore('valeurs').put(Uint8Array.from(o), c);
+          t.oncomplete = () => {
+            ouverture.result.close();
+            ok();
+          };
+          t.onerror = () => ko(t.error);
+        };
+      }),
+    [cle, octets] as const,
+  );
+}
 const SECRET = 'rt-é-ع-🙂-0123456789';
 
 test('the secure store encrypts, survives a reload and never resets on a bad value', async ({ page }) => {
@@ -57,14 +98,17 @@ test('the secure store encrypts, survives a reload and never resets on a bad val
   await page.evaluate(([c, v]) => window.plateformeWeb.coffre.ecrire(c, v), [CLE, SECRET]);
   expect(await page.evaluate((c) => window.plateformeWeb.coffre.lire(c), CLE)).toBe(SECRET);
 
-  // Stored as base64(iv ‖ ciphertext ‖ tag), never the clear text; a fresh IV at each write.
-  const stocke = await page.evaluate((c) => localStorage.getItem(`norbali.coffre.${c}`), CLE);
+  // Stored in IndexedDB as iv ‖ ciphertext ‖ tag, never the clear text; a fresh IV at each write.
+  const stocke = await brut(page, CLE);
   expect(stocke).not.toBeNull();
-  expect(stocke).not.toContain(SECRET);
+  expect(Buffer.from(stocke!).toString('utf8')).not.toContain(SECRET);
   const longueurClair = Buffer.byteLength(SECRET, 'utf8');
-  expect(Buffer.from(stocke!, 'base64').length).toBe(12 + longueurClair + 16);
+  expect(stocke!.length).toBe(12 + longueurClair + 16);
   await page.evaluate(([c, v]) => window.plateformeWeb.coffre.ecrire(c, v), [CLE, SECRET]);
-  expect(await page.evaluate((c) => localStorage.getItem(`norbali.coffre.${c}`), CLE)).not.toBe(stocke);
+  expect(await brut(page, CLE)).not.toEqual(stocke);
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('norbali.coffre'))),
+  ).toEqual([]);
 
   await recharger(page);
   expect(await page.evaluate((c) => window.plateformeWeb.coffre.lire(c), CLE)).toBe(SECRET);
@@ -103,23 +147,14 @@ test('the secure store encrypts, survives a reload and never resets on a bad val
   });
 
   // A tampered value, or a value moved under another key name, is an error and stays stored.
-  const altere = await page.evaluate((c) => {
-    const nom = `norbali.coffre.${c}`;
-    const octets = Uint8Array.from(atob(localStorage.getItem(nom)!), (x) => x.charCodeAt(0));
-    octets[20] ^= 1;
-    localStorage.setItem(nom, btoa(String.fromCharCode(...octets)));
-    return localStorage.getItem(nom);
-  }, CLE);
+  const altere = [...stocke!];
+  altere[20] ^= 1;
+  await poserBrut(page, CLE, altere);
   await expect(page.evaluate((c) => window.plateformeWeb.coffre.lire(c), CLE)).rejects.toThrow(/illisible/);
-  expect(await page.evaluate((c) => localStorage.getItem(`norbali.coffre.${c}`), CLE)).toBe(altere);
+  expect(await brut(page, CLE)).toEqual(altere);
 
-  await page.evaluate(
-    async ([c, v]) => {
-      await window.plateformeWeb.coffre.ecrire(c, v);
-      localStorage.setItem('norbali.coffre.autre', localStorage.getItem(`norbali.coffre.${c}`)!);
-    },
-    [CLE, SECRET],
-  );
+  await page.evaluate(([c, v]) => window.plateformeWeb.coffre.ecrire(c, v), [CLE, SECRET]);
+  await poserBrut(page, 'autre', (await brut(page, CLE))!);
   await expect(page.evaluate(() => window.plateformeWeb.coffre.lire('autre'))).rejects.toThrow(/illisible/);
 
   await expect(
@@ -193,4 +228,87 @@ test('the start parameter comes from the page address; permissions follow the br
       await window.plateformeWeb.push.jeton(),
     ]),
   ).toEqual([true, 'accordee', true, null]);
+});
+
+test('a value an older build kept in localStorage is moved into IndexedDB, never over a newer one', async ({
+  page,
+}) => {
+  await ouvrir(page);
+  await page.evaluate(async () => {
+    await window.plateformeWeb.coffre.ecrire('ancienne', 'valeur-ancienne');
+    await window.plateformeWeb.coffre.ecrire('doublee', 'valeur-ancienne');
+  });
+  const [ancienne, doublee] = [await brut(page, 'ancienne'), await brut(page, 'doublee')];
+  await poserBrut(page, 'ancienne', null);
+  await page.evaluate(async () => window.plateformeWeb.coffre.ecrire('doublee', 'valeur-nouvelle'));
+  await page.evaluate(
+    ([a, d]) => {
+      const b64 = (o: number[]) => btoa(String.fromCharCode(...o));
+      localStorage.setItem('norbali.coffre.ancienne', b64(a));
+      localStorage.setItem('norbali.coffre.doublee', b64(d));
+    },
+    [ancienne!, doublee!] as const,
+  );
+  await recharger(page);
+  expect(
+    await page.evaluate(async () => [
+      await window.plateformeWeb.coffre.lire('ancienne'),
+      await window.plateformeWeb.coffre.lire('doublee'),
+      Object.keys(localStorage).filter((k) => k.startsWith('norbali.coffre')),
+    ]),
+  ).toEqual(['valeur-ancienne', 'valeur-nouvelle', []]);
+});
+
+test('two tabs under the lock: each holder reads what the one before it stored', async ({ context }) => {
+  const onglets = [await context.newPage(), await context.newPage()];
+  for (const p of onglets) await ouvrir(p);
+  await onglets[0].evaluate(() => window.plateformeWeb.coffre.ecrire('compteur', '0'));
+  const tours = 150;
+  await Promise.all(
+    onglets.map((p) =>
+      p.evaluate(async (n) => {
+        for (let i = 0; i < n; i++) {
+          await window.plateformeWeb.verrous.sous('verrou-essai', async () => {
+            const v = Number(await window.plateformeWeb.coffre.lire('compteur'));
+            await window.plateformeWeb.coffre.ecrire('compteur', String(v + 1));
+          });
+        }
+      }, tours),
+    ),
+  );
+  expect(await onglets[0].evaluate(() => window.plateformeWeb.coffre.lire('compteur'))).toBe(
+    String(2 * tours),
+  );
+});
+
+test('a tab waits for the lock a bounded time, and a tab closed mid-action frees it', async ({ context }) => {
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  for (const p of [a, b]) await ouvrir(p);
+  // A holds the lock until the test lets it go.
+  await a.evaluate(() => {
+    void window.plateformeWeb.verrous.sous('verrou-essai', () => new Promise<void>(() => undefined));
+  });
+  const courte = (attenteMs: number) =>
+    b.evaluate(async (ms) => {
+      const v = window.creerVerrousWeb(navigator.locks, window.tempsReel, window.plateformeWeb.verrous, ms);
+      let lance = false;
+      const tenue = await v.sous('verrou-essai', async () => {
+        lance = true;
+        return 'fait';
+      });
+      return { tenue, lance };
+    }, attenteMs);
+  expect(await courte(300)).toEqual({ tenue: { pris: false }, lance: false });
+  const apres = courte(20_000);
+  await a.close();
+  expect(await apres).toEqual({ tenue: { pris: true, valeur: 'fait' }, lance: true });
+  // A failing action lets its failure through and releases the lock.
+  await expect(
+    b.evaluate(() =>
+      window.plateformeWeb.verrous.sous('verrou-essai', async () => {
+        throw new Error('échec de l’action');
+      }),
+    ),
+  ).rejects.toThrow(/échec de l’action/);
+  expect(await courte(300)).toEqual({ tenue: { pris: true, valeur: 'fait' }, lance: true });
 });

@@ -34,6 +34,8 @@ export interface EntreeJournal {
   methode: string;
   chemin: string;
   identifier: string | null;
+  statut: number | null;
+  reutilisation: boolean;
 }
 
 /** A server's request log from entry `depuis` on ("/_demo/journal": no secret in it). */

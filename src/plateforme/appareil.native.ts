@@ -14,11 +14,13 @@ import type { Plateforme } from './ports';
 import { preferencesNatives } from './preferences.native';
 import { pushNatif } from './push.native';
 import { tempsReel } from './temps_reel';
+import { verrousNatifs } from './verrous.native';
 
 export function plateformeAppareil(): Plateforme {
   return {
     coffre: coffreNatif,
     preferences: preferencesNatives,
+    verrous: verrousNatifs,
     http: httpNatif,
     flux: fluxNatif,
     temps: tempsReel,

@@ -14,11 +14,13 @@ import type { Plateforme } from './ports';
 import { preferencesWeb } from './preferences.web';
 import { pushWeb } from './push.web';
 import { tempsReel } from './temps_reel';
+import { verrousWeb } from './verrous.web';
 
 export function plateformeAppareil(): Plateforme {
   return {
     coffre: coffreWeb,
     preferences: preferencesWeb,
+    verrous: verrousWeb,
     http: httpWeb,
     flux: fluxWeb,
     temps: tempsReel,

@@ -2,6 +2,7 @@
 // what it was asked so that tests can look, and its failures can be switched on.
 import { creerHttpFetch } from './http_fetch';
 import { creerHttpFlux } from './http_flux';
+import { creerVerrousPreferences } from './verrou_preferences';
 import type {
   Accessibilite,
   Annulable,
@@ -21,6 +22,8 @@ import type {
   ServicePush,
   TachePeriodique,
   Temps,
+  Tenue,
+  Verrous,
 } from './ports';
 
 const CLE_VALIDE = /^[\w.-]+$/;
@@ -206,10 +209,13 @@ export class TempsAccelere implements Temps {
   attendre(ms: number, signal?: AbortSignal): Promise<void> {
     return new Promise((resoudre, rejeter) => {
       if (signal?.aborted) return rejeter(abandon());
-      const t = setTimeout(() => {
-        signal?.removeEventListener('abort', surAbandon);
-        resoudre();
-      }, Math.max(0, ms) / this.facteur);
+      const t = setTimeout(
+        () => {
+          signal?.removeEventListener('abort', surAbandon);
+          resoudre();
+        },
+        Math.max(0, ms) / this.facteur,
+      );
       const surAbandon = () => {
         clearTimeout(t);
         rejeter(abandon());
@@ -477,6 +483,48 @@ export class AccessibiliteMemoire implements Accessibilite {
   }
 }
 
+/**
+ * A lock like the browser's between tabs: exclusive, its waiters served in order, each wait
+ * bounded by `attenteMs` on the time port. Give one to two platforms to model two tabs.
+ */
+export class VerrousMemoire implements Verrous {
+  /** Names held right now. */
+  readonly tenus = new Set<string>();
+  private readonly attentes = new Map<string, (() => void)[]>();
+
+  constructor(
+    private readonly temps: Temps,
+    readonly attenteMs = 30_000,
+  ) {}
+
+  async sous<T>(nom: string, action: () => Promise<T>): Promise<Tenue<T>> {
+    if (this.tenus.has(nom)) {
+      const accorde = await new Promise<boolean>((fin) => {
+        const file = this.attentes.get(nom) ?? [];
+        this.attentes.set(nom, file);
+        const limite = this.temps.minuterie(this.attenteMs, () => {
+          file.splice(file.indexOf(reveil), 1);
+          fin(false);
+        });
+        const reveil = () => {
+          limite.annuler();
+          fin(true);
+        };
+        file.push(reveil);
+      });
+      if (!accorde) return { pris: false };
+    } else this.tenus.add(nom);
+    try {
+      return { pris: true, valeur: await action() };
+    } finally {
+      // Handed to the next waiter, or freed.
+      const suivant = this.attentes.get(nom)?.shift();
+      if (suivant) suivant();
+      else this.tenus.delete(nom);
+    }
+  }
+}
+
 export class LancementMemoire implements Lancement {
   readonly parametres = new Map<string, string>();
   parametre(nom: string) {
@@ -501,16 +549,26 @@ export interface PlateformeMemoire extends Plateforme {
 
 /**
  * A whole platform in memory. HTTP is real (loopback servers of the tests) unless replaced;
- * pass the same `coffre` and `preferences` to two platforms to model the application and the
+ * pass the same `coffre` and `preferences` (and `verrous`) to two platforms to model the application and the
  * background task sharing the device stores.
  */
 export function plateformeMemoire(
-  options: Partial<Pick<PlateformeMemoire, 'coffre' | 'preferences' | 'temps' | 'http' | 'flux'>> = {},
+  options: Partial<
+    Pick<PlateformeMemoire, 'coffre' | 'preferences' | 'temps' | 'http' | 'flux' | 'verrous'>
+  > = {},
 ): PlateformeMemoire {
   const temps = options.temps ?? new TempsManuel();
+  const preferences = options.preferences ?? new PreferencesMemoire();
   return {
     coffre: options.coffre ?? new CoffreMemoire(),
-    preferences: options.preferences ?? new PreferencesMemoire(),
+    preferences,
+    // The phone's lock by default; a shared `VerrousMemoire` models the browser's tabs.
+    verrous:
+      options.verrous ??
+      creerVerrousPreferences(
+        () => preferences,
+        () => temps,
+      ),
     temps,
     http: options.http ?? creerHttpFetch(() => temps),
     flux: options.flux ?? creerHttpFlux(),

@@ -29,6 +29,20 @@ export interface Preferences {
   cles(): Promise<string[]>;
 }
 
+/** What `Verrous.sous` gives: the action's result, or that the lock could not be had. */
+export type Tenue<T> = { pris: true; valeur: T } | { pris: false };
+
+/**
+ * A lock shared by every context of the application on the device (the browser's tabs, the
+ * phone's application and its background task). `sous` runs the action holding the lock and
+ * releases it when the action settles, its failure passing through after the release. When the
+ * lock is held elsewhere, the adapter's own rule decides between waiting a bounded time and
+ * giving up at once; giving up runs nothing.
+ */
+export interface Verrous {
+  sous<T>(nom: string, action: () => Promise<T>): Promise<Tenue<T>>;
+}
+
 export interface Annulable {
   annuler(): void;
 }
@@ -163,6 +177,7 @@ export interface Lancement {
 export interface Plateforme {
   coffre: CoffreSecurise;
   preferences: Preferences;
+  verrous: Verrous;
   http: Http;
   /** Streamed downloads, for bodies that must be cut off at a size. */
   flux: HttpFlux;

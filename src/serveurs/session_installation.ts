@@ -8,7 +8,7 @@ import type { ClientAvecDelai } from './client_avec_delai';
 import { Ecole } from './ecole';
 import { listeDeTextes } from './installation';
 import { estObjet, estVide, jsonDe, ReponseIllisible, texteOuRien, type ObjetJson } from './json';
-import { prendreVerrouRefresh, rendreVerrouRefresh } from './verrou_refresh';
+import { sousVerrouRefresh } from './verrou_refresh';
 
 export interface CrochetsSession {
   /** Run when the session clears its secrets: the client moves its epoch. */
@@ -286,13 +286,10 @@ export class SessionInstallation {
     return enCours;
   }
 
+  /** Not taken: false, and no request is sent. A failure passes through once the lock is released. */
   private async _refreshOnce(): Promise<boolean> {
-    if (!(await prendreVerrouRefresh(this.espace))) return false;
-    try {
-      return await this._refreshSousVerrou();
-    } finally {
-      await rendreVerrouRefresh(this.espace);
-    }
+    const tenue = await sousVerrouRefresh(this.espace, () => this._refreshSousVerrou());
+    return tenue.pris && tenue.valeur;
   }
 
   private async _refreshSousVerrou(): Promise<boolean> {

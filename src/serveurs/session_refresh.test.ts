@@ -1,5 +1,10 @@
 import { installerPlateforme } from '../plateforme';
-import { plateformeMemoire, TempsManuel, type PlateformeMemoire } from '../plateforme/memoire';
+import {
+  plateformeMemoire,
+  TempsManuel,
+  VerrousMemoire,
+  type PlateformeMemoire,
+} from '../plateforme/memoire';
 import { SessionInstallation } from './session_installation';
 import { ECOLE_JSON, ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
 import { sessionDeTest } from './test_utils/session';
@@ -162,9 +167,47 @@ describe('the refresh lock', () => {
     p.preferences.enPanne = true;
     expect(await session.refresh()).toBe(true);
   });
+
+  test('a holder whose 30 s ran out leaves the lock that another context took meanwhile', async () => {
+    const { session } = gardee();
+    const autre = temps.maintenant() + 30_000;
+    srv.remplacer = () => {
+      // The other context found this lock expired and took it for its own request.
+      p.preferences.valeurs.set('refresh_verrou', autre);
+      return undefined;
+    };
+    expect(await session.refresh()).toBe(true);
+    expect(p.preferences.valeurs.get('refresh_verrou')).toBe(autre);
+  });
 });
 
 describe('concurrent refreshes', () => {
+  test('two tabs: the second waits for the lock and spends the token the first one stored', async () => {
+    // Tabs share the device stores and a lock that waits, as the browser's does.
+    p = plateformeMemoire({
+      temps,
+      coffre: p.coffre,
+      preferences: p.preferences,
+      verrous: new VerrousMemoire(temps),
+    });
+    installerPlateforme(p);
+    const premier = gardee();
+    const second = sessionDeTest(srv.url);
+    second.session.credentialGardee = true;
+    srv.attenteRefreshMs = 30;
+    expect(await Promise.all([premier.session.refresh(), second.session.refresh()])).toEqual([true, true]);
+    expect(srv.requetes.map((r) => r.json)).toEqual([
+      { refreshToken: 'refresh-1' },
+      { refreshToken: 'refresh-2' },
+    ]);
+    expect(srv.reutilisations).toBe(0);
+    expect([premier.session.accessToken, second.session.accessToken]).toEqual([
+      'acces-2-secret',
+      'acces-3-secret',
+    ]);
+    expect(p.coffre.valeurs.get('norbali.refresh')).toBe('refresh-3');
+  });
+
   test('calls of one session share one request', async () => {
     const { session } = gardee();
     srv.attenteRefreshMs = 30;
