@@ -84,6 +84,8 @@ describe('jetons', () => {
     expect(r2.statut).toBe(200);
     expect(demo.reutilisations()).toEqual([]);
 
+    // Past the grace that the token spent last enjoys, its replay is a reuse like any other.
+    horloge += 30_000;
     const rejoue = await appeler(`${a()}/auth/refresh`, { corps: { refreshToken: r1.corps.refreshToken } });
     expect(rejoue.statut).toBe(401);
     expect(demo.reutilisations()).toEqual([
@@ -96,6 +98,40 @@ describe('jetons', () => {
     expect((await appeler(`${a()}/auth/me`, { jeton: r2.corps.accessToken })).statut).toBe(401);
     // Another sign-in of the same parent is a separate family.
     expect((await appeler(`${a()}/auth/me`, { jeton: autre.accessToken })).statut).toBe(200);
+  });
+
+  describe('une réponse de renouvellement perdue', () => {
+    const renouveler = (refreshToken: string) => appeler(`${a()}/auth/refresh`, { corps: { refreshToken } });
+
+    it.each([
+      ['aussitôt', 0],
+      ['29,999 s après', 29_999],
+    ])('le jeton dépensé en dernier, présenté %s, rend le même successeur', async (_cas, apres) => {
+      const l = (await connecter(a(), '22123456', '1234')).corps;
+      const perdue = (await renouveler(l.refreshToken)).corps;
+      horloge += apres;
+      const encore = await renouveler(l.refreshToken);
+      expect(encore.statut).toBe(200);
+      expect(encore.corps.refreshToken).toBe(perdue.refreshToken);
+      expect((await appeler(`${a()}/auth/me`, { jeton: encore.corps.accessToken })).statut).toBe(200);
+      expect(demo.reutilisations()).toEqual([]);
+      // The successor is spent once, as usual, and the family lives on.
+      expect((await renouveler(perdue.refreshToken)).statut).toBe(200);
+      expect(demo.reutilisations()).toEqual([]);
+    });
+
+    it.each([
+      ['30 s après', 30_000, false],
+      ['quand son successeur a déjà servi', 0, true],
+    ])('révoque la famille %s', async (_cas, apres, successeurServi) => {
+      const l = (await connecter(a(), '22123456', '1234')).corps.refreshToken as string;
+      let courant = (await renouveler(l)).corps.refreshToken as string;
+      if (successeurServi) courant = (await renouveler(courant)).corps.refreshToken;
+      horloge += apres;
+      expect((await renouveler(l)).statut).toBe(401);
+      expect(demo.reutilisations()).toHaveLength(1);
+      expect((await renouveler(courant)).statut).toBe(401);
+    });
   });
 
   it('laisse expirer le jeton d’accès, que le renouvellement remplace', async () => {

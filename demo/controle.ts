@@ -5,7 +5,15 @@ import { json } from './reponses';
 import type { EntreeJournal, Panne, Reglages } from './types';
 
 export function reglagesParDefaut(latenceMs = 0): Reglages {
-  return { latenceMs, refuser: null, couper: false, corpsCasse: false, injoignable: false, seulement: null };
+  return {
+    latenceMs,
+    refuser: null,
+    couper: false,
+    corpsCasse: false,
+    injoignable: false,
+    perdreReponse: false,
+    seulement: null,
+  };
 }
 
 /** Merges a partial change, checking types, so that "/_demo/reglages" cannot store nonsense. */
@@ -30,7 +38,7 @@ export function fusionnerReglages(actuels: Reglages, changement: unknown): Regla
       r.refuser = { statut, message: typeof o.message === 'string' ? o.message : 'Service indisponible.' };
     } else throw new Error('refuser : objet, booléen ou null attendu');
   }
-  for (const cle of ['couper', 'corpsCasse', 'injoignable'] as const) {
+  for (const cle of ['couper', 'corpsCasse', 'injoignable', 'perdreReponse'] as const) {
     if (cle in c) {
       if (typeof c[cle] !== 'boolean') throw new Error(`${cle} : booléen attendu`);
       r[cle] = c[cle] as boolean;
@@ -100,6 +108,7 @@ function panneDe(r: Reglages, chemin: string): Panne | null {
   if (r.couper) return 'couper';
   if (r.refuser) return 'refuser';
   if (r.corpsCasse) return 'corpsCasse';
+  if (r.perdreReponse) return 'perdreReponse';
   return null;
 }
 
@@ -172,6 +181,10 @@ export function controle(etat: EtatControle): MiddlewareHandler<Env> {
     }
 
     await next();
+    if (panne === 'perdreReponse') {
+      socket.destroy();
+      return new Response(null, { status: 204 });
+    }
     entree.statut = c.res.status;
   };
 }

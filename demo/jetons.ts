@@ -1,6 +1,9 @@
 // Tokens of one server: short-lived access tokens and rotating refresh tokens grouped in
 // families (one family per sign-in). Presenting a spent refresh token is a reuse: the whole
-// family is revoked, as a stolen token would be.
+// family is revoked, as a stolen token would be. One exception, for an answer lost on its way
+// (a page closed mid-refresh, a dropped connection): the token spent last in its family is
+// accepted again for a short grace period and answers with the same successor, which the
+// client never received and so could never present.
 import { randomBytes } from 'node:crypto';
 
 interface Acces {
@@ -12,7 +15,10 @@ interface Acces {
 interface Rafraichissement {
   compte: string;
   famille: string;
-  depense: boolean;
+  /** When it was spent, null while it is current. */
+  depenseA: number | null;
+  /** The refresh token its rotation issued. */
+  successeur: string | null;
   expireA: number;
 }
 
@@ -24,6 +30,9 @@ interface Famille {
 export type ResultatRafraichir =
   | { ok: true; compte: string; accessToken: string; refreshToken: string }
   | { ok: false; reutilisation: boolean };
+
+/** How long the refresh token spent last is accepted again, with the same successor. */
+export const GRACE_RAFRAICHISSEMENT_MS = 30_000;
 
 function jeton(): string {
   return randomBytes(24).toString('base64url');
@@ -38,6 +47,7 @@ export class Jetons {
     private readonly maintenant: () => number,
     private readonly dureeAccesMs: number,
     private readonly dureeRafraichissementMs: number,
+    private readonly graceMs = GRACE_RAFRAICHISSEMENT_MS,
   ) {}
 
   /** A new family for a sign-in. */
@@ -63,19 +73,30 @@ export class Jetons {
     if (!r) return { ok: false, reutilisation: false };
     const famille = this.familles.get(r.famille);
     if (!famille || famille.revoquee) return { ok: false, reutilisation: false };
-    if (r.depense) {
+    if (r.depenseA !== null) {
+      const suivant = r.successeur === null ? undefined : this.rafraichissements.get(r.successeur);
+      if (suivant && suivant.depenseA === null && this.maintenant() - r.depenseA < this.graceMs) {
+        return {
+          ok: true,
+          compte: r.compte,
+          accessToken: this.emettreAcces(r.compte, r.famille),
+          refreshToken: r.successeur!,
+        };
+      }
       this.revoquerFamille(r.famille);
       return { ok: false, reutilisation: true };
     }
     if (r.expireA <= this.maintenant()) return { ok: false, reutilisation: false };
-    r.depense = true;
-    return { ok: true, compte: r.compte, ...this.emettre(r.compte, r.famille) };
+    r.depenseA = this.maintenant();
+    const emis = this.emettre(r.compte, r.famille);
+    r.successeur = emis.refreshToken;
+    return { ok: true, compte: r.compte, ...emis };
   }
 
   /** Family of a refresh token that is still current, or null. */
   familleDe(refreshToken: string): { compte: string; famille: string } | null {
     const r = this.rafraichissements.get(refreshToken);
-    if (!r || r.depense || this.familles.get(r.famille)?.revoquee) return null;
+    if (!r || r.depenseA !== null || this.familles.get(r.famille)?.revoquee) return null;
     return { compte: r.compte, famille: r.famille };
   }
 
@@ -107,16 +128,21 @@ export class Jetons {
     for (const [t, a] of this.acces) if (a.famille === id) this.acces.delete(t);
   }
 
-  private emettre(compte: string, famille: string): { accessToken: string; refreshToken: string } {
+  private emettreAcces(compte: string, famille: string): string {
     const accessToken = jeton();
+    this.acces.set(accessToken, { compte, famille, expireA: this.maintenant() + this.dureeAccesMs });
+    return accessToken;
+  }
+
+  private emettre(compte: string, famille: string): { accessToken: string; refreshToken: string } {
+    const accessToken = this.emettreAcces(compte, famille);
     const refreshToken = jeton();
-    const t = this.maintenant();
-    this.acces.set(accessToken, { compte, famille, expireA: t + this.dureeAccesMs });
     this.rafraichissements.set(refreshToken, {
       compte,
       famille,
-      depense: false,
-      expireA: t + this.dureeRafraichissementMs,
+      depenseA: null,
+      successeur: null,
+      expireA: this.maintenant() + this.dureeRafraichissementMs,
     });
     return { accessToken, refreshToken };
   }

@@ -84,11 +84,13 @@ export interface Reglages {
   corpsCasse: boolean;
   /** The request is never answered (until the server stops). */
   injoignable: boolean;
+  /** The request is carried out, then the connection is cut before the answer: a lost answer. */
+  perdreReponse: boolean;
   /** When set, the failures above apply only to paths starting with one of these. */
   seulement: string[] | null;
 }
 
-export type Panne = 'refuser' | 'couper' | 'corpsCasse' | 'injoignable';
+export type Panne = 'refuser' | 'couper' | 'corpsCasse' | 'injoignable' | 'perdreReponse';
 
 export interface EntreeJournal {
   methode: string;

@@ -1,5 +1,5 @@
 // The application and the background task: two clients on the same device stores, refreshing
-// the same school's rotating token at the same moment.
+// the same school's rotating token at the same moment; and a refresh whose answer was lost.
 import type { Reglages } from '../../demo/serveurs';
 import type { ApiClient } from './api';
 import { demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
@@ -55,4 +55,37 @@ test.each<[string, Partial<Reglages>]>([
   banc.demo.expirerAcces('ecole-a');
   await expect(troisieme.get('/parent/children')).resolves.toHaveProperty('children');
   expect(banc.demo.reutilisations()).toEqual([]);
+});
+
+test('a refresh answer lost after the server rotated: the next start keeps the school, a later replay still signs out', async () => {
+  const app = await application();
+  const perime = banc.p.coffre.valeurs.get('norbali.refresh');
+  banc.demo.expirerAcces('ecole-a');
+  banc.demo.reglages('ecole-a', { perdreReponse: true, seulement: REFRESH });
+  await expect(app.sessions[0].get('/auth/me')).rejects.toMatchObject({ status: 401 });
+  expect(banc.p.coffre.valeurs.get('norbali.refresh')).toBe(perime);
+  banc.demo.reinitialiserReglages('ecole-a');
+  banc.demo.reglages('ecole-a', { latenceMs: 0 });
+
+  // The next start presents the token the server already spent: within the grace, the same
+  // successor comes back and the school stays.
+  const redemarre = banc.client();
+  await redemarre.resoudreServeur();
+  await redemarre.restore();
+  expect([redemarre.hasSession, redemarre.ecoles.map((e) => e.slug)]).toEqual([true, ['ecole-a']]);
+  expect(banc.p.coffre.valeurs.get('norbali.refresh')).not.toBe(perime);
+  expect(banc.demo.reutilisations()).toEqual([]);
+
+  // Past the grace, the spent token presented again is a reuse: the family is revoked.
+  banc.avancerServeurs(30_000);
+  const rejeu = await fetch(`${banc.demo.ecoles['ecole-a']}/auth/refresh`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken: perime }),
+  });
+  expect(rejeu.status).toBe(401);
+  expect(banc.demo.reutilisations()).toHaveLength(1);
+  banc.demo.expirerAcces('ecole-a');
+  await expect(redemarre.sessions[0].get('/auth/me')).rejects.toMatchObject({ status: 401 });
+  expect(redemarre.credentialGardee).toBe(false);
 });

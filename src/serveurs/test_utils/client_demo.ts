@@ -19,7 +19,9 @@ function semenceTroisEcoles(): Semence {
   famille.comptes.push({
     serveur: 'norbali',
     locale: 'fr',
-    enfants: [{ id: 'n-1009', first_name: 'Lalla', last_name: 'Mint Cheikh', level_name: '2e', group_name: '2e A' }],
+    enfants: [
+      { id: 'n-1009', first_name: 'Lalla', last_name: 'Mint Cheikh', level_name: '2e', group_name: '2e A' },
+    ],
   });
   // No built-in latency: each test sets its own.
   s.serveurs['ecole-b'].latenceMs = 0;
@@ -32,6 +34,8 @@ export interface Banc {
   temps: TempsAccelere;
   client(): ApiClient;
   latences(l: Partial<Record<SlugServeur, number>>): void;
+  /** Moves the servers' clock (token lifetimes, grace) ahead of the application's. */
+  avancerServeurs(ms: number): void;
   espaceDe(slug: SlugServeur): string;
   /** The persisted session list, as stored. */
   liste(): { espace: string; api_url: string; numero?: string; annuaire_emis_le?: string }[];
@@ -42,10 +46,11 @@ export async function demarrerBanc(): Promise<Banc> {
   const temps = new TempsAccelere(FACTEUR);
   const p = plateformeMemoire({ temps });
   installerPlateforme(p);
+  let avanceServeurs = 0;
   const demo = await demarrerDemo({
     portBase: 0,
     attendre: (ms) => temps.attendre(ms),
-    maintenant: () => temps.maintenant(),
+    maintenant: () => temps.maintenant() + avanceServeurs,
     semence: semenceTroisEcoles(),
     annuaire: { emisLe: new Date(temps.maintenant()) },
   });
@@ -54,6 +59,9 @@ export async function demarrerBanc(): Promise<Banc> {
     p,
     temps,
     client: () => new ApiClient({ reglages: { apiParDefaut: demo.plateforme, httpLoopback: true } }),
+    avancerServeurs(ms) {
+      avanceServeurs += ms;
+    },
     latences(l) {
       for (const [slug, latenceMs] of Object.entries(l)) demo.reglages(slug as SlugServeur, { latenceMs });
     },
@@ -72,7 +80,10 @@ export async function jusqua(condition: () => boolean): Promise<void> {
 }
 
 /** A promise resolved the next time the hook runs. */
-export function prochainAppel(client: ApiClient, crochet: 'surSessionsChangees' | 'surSessionsPerdues'): Promise<void> {
+export function prochainAppel(
+  client: ApiClient,
+  crochet: 'surSessionsChangees' | 'surSessionsPerdues',
+): Promise<void> {
   return new Promise((fin) => {
     client[crochet] = () => fin();
   });
