@@ -17,6 +17,7 @@ import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/4
 import { CoquilleProvisoire } from '../src/coquille/coquille_provisoire';
 import { ChangePasswordScreen } from '../src/ecrans/change_password_screen';
 import { LoginScreen } from '../src/ecrans/login_screen';
+import { SurcoucheNotifications } from '../src/notifications/surcouche_notifications';
 import { ApiClient } from '../src/serveurs/api';
 import { plateforme } from '../src/plateforme';
 import { Galerie } from '../src/visuel/galerie';
@@ -103,6 +104,7 @@ export function ParentApp() {
                 surDeconnexion={() => void racine.onSignedOut()}
               />
             ) : null}
+            <SurcoucheNotifications />
           </View>
         </FournisseurThemeAnime>
       </FournisseurLangue>

@@ -1,10 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { cheminChromium } from './outils/chromium';
 
-// The web adapters alone: no web build and no reference servers needed.
+// The web adapters and the notification overlay alone: no web build and no reference servers.
 export default defineConfig({
   testDir: '.',
-  testMatch: 'adaptateurs_web.test.ts',
+  testMatch: ['adaptateurs_web.test.ts', 'notifications_web.test.ts'],
   timeout: 60_000,
   reporter: [['list']],
   use: { launchOptions: { executablePath: cheminChromium() } },

@@ -12,8 +12,18 @@ const ouvertures = new Ecouteurs<string>();
 
 export const canalWeb = {
   async afficher(args: Parameters<CanalNatif['afficher']>[0]) {
-    afficherNotificationWeb(args.titre, args.corps, `norbali-${args.id}`, args.route, (route) =>
-      ouvertures.emettre(route),
+    // Asked once, the first time there is something to show; never at start (a browser only
+    // prompts from a gesture, and a refusal is final for the site).
+    if (notificationsDisponibles() && Notification.permission === 'default') {
+      await demanderPermissionNotifications();
+    }
+    afficherNotificationWeb(
+      args.titre,
+      args.corps,
+      `norbali-${args.id}`,
+      args.route,
+      (route) => ouvertures.emettre(route),
+      args.image,
     );
   },
   routeInitiale: async (): Promise<string | null> => null,

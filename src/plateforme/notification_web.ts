@@ -15,14 +15,22 @@ export function afficherNotificationWeb(
   etiquette: string,
   charge: string,
   surClic: (charge: string) => void,
+  image?: Uint8Array,
 ): void {
   if (!notificationsDisponibles() || Notification.permission !== 'granted') return;
+  // The picture as a page-local address, released once the notification is gone.
+  const icone = image ? URL.createObjectURL(new Blob([image as Uint8Array<ArrayBuffer>])) : undefined;
+  const liberer = () => {
+    if (icone) URL.revokeObjectURL(icone);
+  };
   let n: Notification;
   try {
-    n = new Notification(titre, { body: corps, data: charge, tag: etiquette });
+    n = new Notification(titre, { body: corps, data: charge, tag: etiquette, icon: icone });
   } catch {
+    liberer();
     return;
   }
+  n.onclose = liberer;
   n.onclick = () => {
     window.focus();
     n.close();

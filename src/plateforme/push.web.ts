@@ -1,5 +1,5 @@
-// The browser build has no push service: every school is polled while the page is open, and
-// nothing here may prompt for a permission (a browser only allows that from a user gesture).
+// The browser build has no push service: every school is polled while the page is open.
+import { demanderPermissionNotifications } from './notification_web';
 import type { MessagePush, ServicePush } from './ports';
 
 const aucunAbonnement = () => () => undefined;
@@ -7,7 +7,8 @@ const aucunAbonnement = () => () => undefined;
 export const pushWeb = {
   disponible: false,
   initialiser: async () => undefined,
-  demanderPermission: async () => false,
+  // Push never asks here (it has no service on the web); the permission itself is the page's.
+  demanderPermission: () => demanderPermissionNotifications(),
   jeton: async (): Promise<string | null> => null,
   supprimerJeton: async () => undefined,
   surNouveauJeton: aucunAbonnement as (g: (jeton: string) => void) => () => void,
