@@ -51,7 +51,8 @@ beforeAll(async () => {
         return diffuser(res, chemin, 600_000, false);
       case '/flot-trop.png':
         res.writeHead(200, { 'Content-Type': 'image/png' });
-        return diffuser(res, chemin, 600_000);
+        // Far more than the socket buffers hold, so that reading it all would show.
+        return diffuser(res, chemin, 16 * 1024 * 1024);
       case '/juste.png':
         res.writeHead(200, { 'Content-Type': 'image/jpeg' });
         return diffuser(res, chemin, TAILLE_MAX);
@@ -129,7 +130,7 @@ describe('téléchargement', () => {
   it('un corps sans longueur coupé dès le morceau qui dépasse 512 Kio', async () => {
     expect(await ImageNotification.charger(`${base}/flot-trop.png`)).toBeNull();
     await new Promise((r) => setTimeout(r, 100));
-    expect(ecrits.get('/flot-trop.png')).toBeLessThan(600_000);
+    expect(ecrits.get('/flot-trop.png')).toBeLessThan(16 * 1024 * 1024);
   });
 
   it('au-delà de 4 s : rien', async () => {

@@ -1,87 +1,18 @@
-// The in-app banner: one card at a time, dropped from the top for 4 s, over every face of the
-// application. `montrer` and `fermer` work on per-process state; `HoteBandeau`, mounted once by
-// the root frame, draws it. Without a mounted host there is nowhere to draw: `montrer` does nothing.
+// The banner's card, drawn over every face by the host that the root frame mounts once.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { i18n } from '../langue/i18n';
 import { NOM_MARQUE } from '../langue/marque';
-import { plateforme, type Annulable } from '../plateforme';
 import { LogoEcole } from '../visuel/ecole_visuel';
 import { useLangue } from '../visuel/langue_contexte';
 import { useMouvementReduit } from '../visuel/mouvement';
 import { css, Palette } from '../visuel/palette';
-import { jouerHaptique, Pressable } from '../visuel/pressable';
+import { Pressable } from '../visuel/pressable';
 import { Icone } from '../visuel/icones';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
-
-export const DUREE_BANDEAU_MS = 4_000;
-
-/** The school whose logo (or monogram) stands in the tile instead of the icon. */
-export interface EcoleBandeau {
-  nom: string;
-  couleur: number;
-  logo?: string | null;
-}
-
-export interface OptionsBandeau {
-  titre: string;
-  corps: string;
-  icone?: ReactNode;
-  ecole?: EcoleBandeau | null;
-  /** Tint of the tile and border (ARGB); the palette's accent when none. */
-  teinte?: number | null;
-  surTouche: () => void;
-}
-
-interface Bandeau extends OptionsBandeau {
-  numero: number;
-}
-
-let actuel: Bandeau | null = null;
-let minuterie: Annulable | null = null;
-let numero = 0;
-let hotes = 0;
-const abonnes = new Set<() => void>();
-
-function publier(): void {
-  for (const a of [...abonnes]) a();
-}
-
-function fermer(): void {
-  minuterie?.annuler();
-  minuterie = null;
-  if (actuel === null) return;
-  actuel = null;
-  publier();
-}
-
-function montrer(options: OptionsBandeau): void {
-  if (hotes === 0) return;
-  fermer();
-  jouerHaptique('impactMoyen');
-  const propre: Bandeau = { ...options, numero: ++numero };
-  actuel = propre;
-  minuterie = plateforme().temps.minuterie(DUREE_BANDEAU_MS, () => {
-    if (actuel === propre) fermer();
-  });
-  publier();
-}
-
-function abonner(a: () => void): () => void {
-  abonnes.add(a);
-  return () => void abonnes.delete(a);
-}
-
-export const BandeauNotification = {
-  montrer,
-  fermer,
-  /** The banner on screen, for tests. */
-  get actuel(): OptionsBandeau | null {
-    return actuel;
-  },
-};
+import { abonnerBandeau, bandeauActuel, compterHote, fermer, type Bandeau } from './bandeau_notification';
 
 function Carte(props: { bandeau: Bandeau }) {
   const b = props.bandeau;
@@ -159,7 +90,7 @@ function Carte(props: { bandeau: Bandeau }) {
           {b.ecole ? (
             <LogoEcole nom={b.ecole.nom} couleur={b.ecole.couleur} logo={b.ecole.logo} taille={34} />
           ) : (
-            (b.icone ?? <Icone nom="cloche" taille={22} couleur={couleurs.encre} />)
+            ((b.icone as ReactNode) ?? <Icone nom="cloche" taille={22} couleur={couleurs.encre} />)
           )}
         </View>
         <View style={styles.textes}>
@@ -194,17 +125,10 @@ function Carte(props: { bandeau: Bandeau }) {
 
 /** Mounted once, over every face: draws the current banner. */
 export function HoteBandeau() {
-  const bandeau = useSyncExternalStore(
-    abonner,
-    () => actuel,
-    () => actuel,
-  );
+  const bandeau = useSyncExternalStore(abonnerBandeau, bandeauActuel, bandeauActuel);
   useEffect(() => {
-    hotes++;
-    return () => {
-      hotes--;
-      if (hotes === 0) fermer();
-    };
+    compterHote(1);
+    return () => compterHote(-1);
   }, []);
   if (!bandeau) return null;
   // A new banner is a new card, with its own entrance.
