@@ -67,11 +67,13 @@ function verifierManifeste(android: string): Resultat[] {
     nomIcone !== undefined &&
     DENSITES.some((d) => fs.existsSync(path.join(res, `drawable-${d}`, `${nomIcone}.png`)));
   const activite = /<activity[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifeste)?.[0] ?? '';
+  // Posting, and the periodic poll: WorkManager's network constraint, wake lock and boot reschedule.
+  const permissions = ['POST_NOTIFICATIONS', 'ACCESS_NETWORK_STATE', 'WAKE_LOCK', 'RECEIVE_BOOT_COMPLETED'];
   return [
-    {
-      nom: 'permission POST_NOTIFICATIONS',
-      ok: /<uses-permission[^>]*android:name="android\.permission\.POST_NOTIFICATIONS"/.test(manifeste),
-    },
+    ...permissions.map((nom) => ({
+      nom: `permission ${nom}`,
+      ok: new RegExp(`<uses-permission[^>]*android:name="android\\.permission\\.${nom}"`).test(manifeste),
+    })),
     {
       nom: 'icône par défaut des notifications (meta-data)',
       ok: iconePresente,
@@ -103,6 +105,25 @@ function verifierRessources(android: string): Resultat[] {
       detail: densitesSansIcone.length ? `manque en ${densitesSansIcone.join(', ')}` : undefined,
     },
   ];
+}
+
+/** A tap while the app loads arrives as a new intent: the main activity keeps it, once. */
+function verifierActivite(android: string): Resultat {
+  const dossier = path.join(android, 'app/src/main/java', ...PACKAGE_ANDROID.split('.'));
+  const source = lire(path.join(dossier, 'MainActivity.kt')) ?? '';
+  const surNouvelle = source.match(/override fun onNewIntent\(intent: Intent\??\)\s*\{[^}]*\}/g) ?? [];
+  const ok = surNouvelle.length === 1 && (surNouvelle[0].match(/setIntent\(intent\)/g) ?? []).length === 1;
+  return {
+    nom: 'MainActivity.onNewIntent garde l’intention (setIntent, une fois)',
+    ok,
+    detail: ok ? undefined : `${surNouvelle.length} onNewIntent`,
+  };
+}
+
+/** Each Expo module ships a manifest of its own, merged into the app's. */
+function verifierManifesteModule(): Resultat {
+  const fichier = path.join(RACINE, 'native/norbali-notifs/android/src/main/AndroidManifest.xml');
+  return { nom: 'manifeste du module NorbaliNotifs', ok: /<manifest[\s>]/.test(lire(fichier) ?? '') };
 }
 
 function verifierPackage(android: string): Resultat {
@@ -146,9 +167,14 @@ function main(): number {
       process.stderr.write(`${prebuild.sortie.trim().split('\n').slice(-25).join('\n')}\n`);
     } else {
       const android = path.join(copie, 'android');
-      resultats.push(...verifierManifeste(android), ...verifierRessources(android), verifierPackage(android));
+      resultats.push(
+        ...verifierManifeste(android),
+        ...verifierRessources(android),
+        verifierPackage(android),
+        verifierActivite(android),
+      );
     }
-    resultats.push(verifierAutolinking(copie));
+    resultats.push(verifierAutolinking(copie), verifierManifesteModule());
   } finally {
     fs.rmSync(copie, { recursive: true, force: true });
   }

@@ -1,5 +1,5 @@
 import type { CanalNatif } from './ports';
-import { canalNatif, creerCanalNatif, type ModuleNorbaliNotifs } from './canal_natif.native';
+import { canalNatif, creerCanalNatif, versBase64, type ModuleNorbaliNotifs } from './canal_natif.native';
 
 // In Node there is no native runtime: the module is missing, as in a build without it.
 jest.mock('expo', () => ({ requireOptionalNativeModule: () => null }));
@@ -46,6 +46,12 @@ describe('canal natif sans module', () => {
 });
 
 describe('canal natif sur le module Kotlin', () => {
+  it('le base64 des octets, au-delà d’une tranche', () => {
+    const grand = Uint8Array.from({ length: 0x8000 * 2 + 5 }, (_, i) => (i * 7) & 0xff);
+    expect(versBase64(grand)).toBe(Buffer.from(grand).toString('base64'));
+    expect(versBase64(new Uint8Array(0))).toBe('');
+  });
+
   it('afficher passe les arguments dans l’ordre, le canal par défaut et les octets tels quels', async () => {
     const { module } = faux();
     const canal = creerCanalNatif(module);
@@ -60,10 +66,18 @@ describe('canal natif sur le module Kotlin', () => {
     });
     await canal.afficher({ titre: 'T', corps: 'C', id: 5002, canal: '', route: '' });
     expect(module.afficher.mock.calls).toEqual([
-      ['Note', 'Maths', 5001, 'norbali_notes_v1', '{"route":"resultats"}', image],
-      ['T', 'C', 5002, 'norbali_v3', '', null],
+      [
+        {
+          titre: 'Note',
+          corps: 'Maths',
+          id: 5001,
+          canal: 'norbali_notes_v1',
+          route: '{"route":"resultats"}',
+          image: 'iVBORw==',
+        },
+      ],
+      [{ titre: 'T', corps: 'C', id: 5002, canal: 'norbali_v3', route: '' }],
     ]);
-    expect(module.afficher.mock.calls[0][5]).toBe(image);
   });
 
   it('rend les réponses du module et propage ses échecs', async () => {
@@ -73,7 +87,11 @@ describe('canal natif sur le module Kotlin', () => {
     await expect(
       canal.enregistrerTelechargement({ nom: 'Relevé.pdf', mime: 'application/pdf', octets }),
     ).resolves.toBe('telechargements');
-    expect(module.enregistrerTelechargement).toHaveBeenCalledWith('Relevé.pdf', 'application/pdf', octets);
+    expect(module.enregistrerTelechargement).toHaveBeenCalledWith({
+      nom: 'Relevé.pdf',
+      mime: 'application/pdf',
+      octets: 'AQID',
+    });
     await expect(canal.demanderPermission()).resolves.toBe('accordee');
     module.routeInitiale.mockResolvedValueOnce('{"route":"messages"}');
     await expect(canal.routeInitiale()).resolves.toBe('{"route":"messages"}');

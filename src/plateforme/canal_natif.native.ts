@@ -3,23 +3,52 @@ import type { CanalNatif } from './ports';
 
 /** The Kotlin module under native/norbali-notifs, as JavaScript sees it. */
 export interface ModuleNorbaliNotifs {
-  // Positional arguments: typed arrays cross the bridge as top-level arguments, not inside maps.
-  afficher(
-    titre: string,
-    corps: string,
-    id: number,
-    canal: string,
-    route: string,
-    image: Uint8Array | null,
-  ): Promise<void>;
+  // One map per call, with the channel's keys. A map crosses the bridge as a plain record, which
+  // cannot hold a typed array: bytes travel inside it as base64.
+  afficher(args: {
+    titre: string;
+    corps: string;
+    id: number;
+    canal: string;
+    route: string;
+    image?: string;
+  }): Promise<void>;
   routeInitiale(): Promise<string | null>;
   demanderPermission(): Promise<string>;
   permissionAccordee(): Promise<boolean | null>;
-  enregistrerTelechargement(nom: string, mime: string, octets: Uint8Array): Promise<string>;
-  addListener(evenement: 'ouverture', ecouteur: (e: { route?: string | null }) => void): { remove(): void };
+  enregistrerTelechargement(args: { nom: string; mime: string; octets: string }): Promise<string>;
+  addListener(
+    evenement: typeof EVENEMENT_OUVERTURE,
+    ecouteur: (e: { route?: string | null }) => void,
+  ): { remove(): void };
 }
 
 const CANAL_PAR_DEFAUT = 'norbali_v3';
+
+type Methode = Exclude<keyof ModuleNorbaliNotifs, 'addListener'>;
+type Cles<M extends Methode> = Parameters<ModuleNorbaliNotifs[M]> extends [infer A] ? keyof A : never;
+
+/**
+ * The channel's calls and the keys of their map argument, as the Kotlin module must answer them
+ * (its source is checked against this table).
+ */
+export const METHODES_CANAL: { [M in Methode]: readonly Cles<M>[] } = {
+  afficher: ['titre', 'corps', 'id', 'canal', 'route', 'image'],
+  routeInitiale: [],
+  demanderPermission: [],
+  permissionAccordee: [],
+  enregistrerTelechargement: ['nom', 'mime', 'octets'],
+};
+export const EVENEMENT_OUVERTURE = 'ouverture';
+
+/** Standard base64, in slices so that a large file never makes one huge argument list. */
+export function versBase64(octets: Uint8Array): string {
+  let binaire = '';
+  for (let i = 0; i < octets.length; i += 0x8000) {
+    binaire += String.fromCharCode(...octets.subarray(i, i + 0x8000));
+  }
+  return btoa(binaire);
+}
 
 /** Builds the channel over the given module; without one (web build, Expo Go) every call fails. */
 export function creerCanalNatif(module: ModuleNorbaliNotifs | null): CanalNatif {
@@ -29,7 +58,16 @@ export function creerCanalNatif(module: ModuleNorbaliNotifs | null): CanalNatif 
   };
   return {
     async afficher({ titre, corps, id, canal, route, image }) {
-      await (await natif()).afficher(titre, corps, id, canal || CANAL_PAR_DEFAUT, route, image ?? null);
+      await (
+        await natif()
+      ).afficher({
+        titre,
+        corps,
+        id,
+        canal: canal || CANAL_PAR_DEFAUT,
+        route,
+        ...(image ? { image: versBase64(image) } : {}),
+      });
     },
     async routeInitiale() {
       return (await (await natif()).routeInitiale()) ?? null;
@@ -41,7 +79,7 @@ export function creerCanalNatif(module: ModuleNorbaliNotifs | null): CanalNatif 
       return (await (await natif()).permissionAccordee()) ?? null;
     },
     async enregistrerTelechargement({ nom, mime, octets }) {
-      return (await natif()).enregistrerTelechargement(nom, mime, octets);
+      return (await natif()).enregistrerTelechargement({ nom, mime, octets: versBase64(octets) });
     },
     surOuverture(gestionnaire) {
       if (!module) return () => {};
