@@ -41,7 +41,7 @@ export const SEMENCE: Semence = {
         name: 'Complexe scolaire Ennour',
         nameAr: 'مجمع النور المدرسي',
         themeColor: '#3A7D44',
-        capacites: ['emploi_du_temps', 'messages', 'bulletins'],
+        capacites: ['messages', 'bulletins'],
       },
       modePush: 'sondage',
       latenceMs: 400,

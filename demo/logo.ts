@@ -23,29 +23,21 @@ function bloc(type: string, donnees: Buffer): Buffer {
   return Buffer.concat([longueur, corps, crc]);
 }
 
-/** PNG bytes of a `taille`×`taille` logo in the colour "#RRGGBB". */
-export function logoPng(couleur: string, taille = 96): Buffer {
-  const hex = /^#?([0-9a-f]{6})$/i.exec(couleur.trim())?.[1] ?? 'C2683A';
-  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const lignes = Buffer.alloc((taille * 4 + 1) * taille);
-  const centre = (taille - 1) / 2;
-  for (let y = 0; y < taille; y++) {
-    const debut = y * (taille * 4 + 1);
-    lignes[debut] = 0; // no filter
-    for (let x = 0; x < taille; x++) {
-      const d = Math.hypot(x - centre, y - centre) / (taille / 2);
-      const i = debut + 1 + x * 4;
-      if (d > 1) continue; // transparent outside the disc
-      const anneau = d > 0.78 && d < 0.86;
-      lignes[i] = anneau ? 255 : r;
-      lignes[i + 1] = anneau ? 255 : g;
-      lignes[i + 2] = anneau ? 255 : b;
-      lignes[i + 3] = 255;
-    }
+/** PNG bytes (8-bit RGBA, no filter) of a picture given pixel by pixel. */
+export function encoderPng(
+  largeur: number,
+  hauteur: number,
+  pixel: (x: number, y: number) => readonly [number, number, number, number],
+): Buffer {
+  const pas = largeur * 4 + 1;
+  const lignes = Buffer.alloc(pas * hauteur);
+  for (let y = 0; y < hauteur; y++) {
+    lignes[y * pas] = 0; // no filter
+    for (let x = 0; x < largeur; x++) lignes.set(pixel(x, y), y * pas + 1 + x * 4);
   }
   const entete = Buffer.alloc(13);
-  entete.writeUInt32BE(taille, 0);
-  entete.writeUInt32BE(taille, 4);
+  entete.writeUInt32BE(largeur, 0);
+  entete.writeUInt32BE(hauteur, 4);
   entete[8] = 8; // bits per channel
   entete[9] = 6; // RGBA
   return Buffer.concat([
@@ -54,4 +46,17 @@ export function logoPng(couleur: string, taille = 96): Buffer {
     bloc('IDAT', deflateSync(lignes)),
     bloc('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** PNG bytes of a `taille`×`taille` logo in the colour "#RRGGBB". */
+export function logoPng(couleur: string, taille = 96): Buffer {
+  const hex = /^#?([0-9a-f]{6})$/i.exec(couleur.trim())?.[1] ?? 'C2683A';
+  const [r, g, b] = [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const centre = (taille - 1) / 2;
+  return encoderPng(taille, taille, (x, y) => {
+    const d = Math.hypot(x - centre, y - centre) / (taille / 2);
+    if (d > 1) return [0, 0, 0, 0]; // transparent outside the disc
+    const anneau = d > 0.78 && d < 0.86;
+    return anneau ? [255, 255, 255, 255] : [r, g, b, 255];
+  });
 }

@@ -9,6 +9,7 @@ import type { EtatServeur } from './etat';
 import { logoPng } from './logo';
 import { routesParent } from './parent';
 import { json, message } from './reponses';
+import { routesVieScolaire } from './vie_scolaire';
 
 export interface OptionsApplication {
   /** Only on the platform: the envelope currently served at "/public/annuaire". */
@@ -45,6 +46,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
   routesAuth(app, etat);
   routesParent(app, etat);
   routesAppareils(app, etat);
+  routesVieScolaire(app, etat);
 
   const logo = new Uint8Array(logoPng(etat.fiche.themeColor));
   app.get('/public/logo.png', () => new Response(logo, { headers: { 'Content-Type': 'image/png' } }));
