@@ -1,9 +1,10 @@
 // The signed directory of school servers: download, verification, cache, sign-in targets.
-import { plateforme, type Http } from '../plateforme';
+import { LIMITE_ANNUAIRE_OCTETS, plateforme, type Http } from '../plateforme';
 import { reglages, schemaAccepte, type Reglages } from '../reglages';
 import { decoderBase64, decoderBase64Url, decoderUtf8 } from './base64';
 import { kidDe, verifierSignatureP256 } from './annuaire_signature';
 import { Installation, lireDateIso } from './installation';
+import { lireJson } from './json';
 import { lireUri } from './serveur';
 
 export { kidDe, verifierSignatureP256 } from './annuaire_signature';
@@ -99,7 +100,7 @@ export class Annuaire {
       if (!message || !verifierSignatureP256(message, sig, point)) return null;
       const texte = decoderUtf8(message);
       if (texte === null) return null;
-      const objet: unknown = JSON.parse(texte);
+      const objet = lireJson(texte);
       return estObjet(objet) ? objet : null;
     } catch {
       return null;
@@ -200,11 +201,12 @@ export class Annuaire {
         methode: 'GET',
         url: `${this.adresse}/public/annuaire`,
         delaiMs: DELAI_TELECHARGEMENT_MS,
+        limiteOctets: LIMITE_ANNUAIRE_OCTETS,
       });
       if (reponse.statut !== 200) return null;
       const texte = decoderUtf8(reponse.octets);
       if (texte === null) return null;
-      envelope = JSON.parse(texte);
+      envelope = lireJson(texte);
       lu = Annuaire.lire(Annuaire.verifier(envelope, this.cles), this.reglages);
     } catch {
       return null;

@@ -63,6 +63,22 @@ describe('Annuaire.telecharger', () => {
     ['an envelope of another key set', () => servir(enveloppe('neuve', {}, etrangere))],
     ['an envelope with a broken signature', () => servir(changerPremier(enveloppe('neuve'), 'signature'))],
     ['a directory without dates', () => servir(JSON.stringify(envelopper(principale, { ecoles: [] })))],
+    [
+      'a well-signed envelope past its 256 KiB cap',
+      () =>
+        servir(
+          JSON.stringify(
+            envelopper(principale, {
+              ...repertoire(MAINTENANT, [ecole('enorme')]),
+              note: 'x'.repeat(256 * 1024),
+            }),
+          ),
+        ),
+    ],
+    [
+      'an 80 MB envelope',
+      () => servir(`{"v":1,"cle":"00","annuaire":"${'A'.repeat(80_000_000)}","signature":""}`),
+    ],
   ])('gives none for %s and leaves the cache alone', async (_n, preparer) => {
     const ancien = enveloppe('ancienne', { emisIlYa: 50 });
     p.preferences.valeurs.set('annuaire_r1', ancien);

@@ -1,9 +1,16 @@
 import { appeler } from '../../demo/aides_test';
-import { DelaiDepasse } from '../plateforme';
+import { DelaiDepasse, ReponseTropGrande } from '../plateforme';
 import { ApiClient, DelaiConnexion, RefusGenerique } from './api';
 import { ApiException } from './api_exception';
 import { ReponseIllisible } from './json';
-import { demarrerBanc, jusqua, MOT_DE_PASSE, NUMERO, prochainAppel, type Banc } from './test_utils/client_demo';
+import {
+  demarrerBanc,
+  jusqua,
+  MOT_DE_PASSE,
+  NUMERO,
+  prochainAppel,
+  type Banc,
+} from './test_utils/client_demo';
 import { demarrerServeur, ECOLE_JSON, type ReponseTest, type ServeurTest } from './test_utils/serveur_http';
 
 jest.setTimeout(20_000);
@@ -44,7 +51,11 @@ describe('three schools answering at 0.3 s, 1.0 s and 5 s', () => {
 
     await change;
     expect(client.sessions.map((s) => s.apiUrl)).toEqual(adresses('norbali', 'ecole-a', 'ecole-b'));
-    expect(banc.liste().map((e) => e.espace)).toEqual(['', banc.espaceDe('ecole-a'), banc.espaceDe('ecole-b')]);
+    expect(banc.liste().map((e) => e.espace)).toEqual([
+      '',
+      banc.espaceDe('ecole-a'),
+      banc.espaceDe('ecole-b'),
+    ]);
     expect(client.ecoles.map((e) => e.slug)).toEqual(['norbali', 'ecole-a', 'ecole-b']);
     await jusqua(() => client._espacesEnVol.size === 0);
   });
@@ -59,14 +70,19 @@ describe('three schools answering at 0.3 s, 1.0 s and 5 s', () => {
     expect(banc.liste()).toEqual([]);
 
     const espace = banc.espaceDe('ecole-b');
-    const fin = () => banc.demo.journal('ecole-b').find((e) => e.chemin === '/auth/logout' && e.statut !== null);
+    const fin = () =>
+      banc.demo.journal('ecole-b').find((e) => e.chemin === '/auth/logout' && e.statut !== null);
     await jusqua(() => fin() !== undefined && !client._espacesEnVol.has(espace));
     const jeton = (fin()?.corps as { refreshToken: string }).refreshToken;
     expect([...banc.p.coffre.valeurs.keys()].filter((k) => k.startsWith(`norbali.${espace}`))).toEqual([]);
     expect(change).not.toHaveBeenCalled();
-    expect(client.sessions.map((s) => [s.espace, s.apiUrl, s.enService])).toEqual([['', banc.demo.plateforme, false]]);
+    expect(client.sessions.map((s) => [s.espace, s.apiUrl, s.enService])).toEqual([
+      ['', banc.demo.plateforme, false],
+    ]);
     // The family of that sign-in is closed on the server.
-    const r = await appeler(`${banc.demo.ecoles['ecole-b']}/auth/refresh`, { corps: { refreshToken: jeton } });
+    const r = await appeler(`${banc.demo.ecoles['ecole-b']}/auth/refresh`, {
+      corps: { refreshToken: jeton },
+    });
     expect(r.statut).toBe(401);
   });
 
@@ -121,7 +137,11 @@ test('a late school of the sign-in that joins while the directory loads keeps it
 });
 
 test('the same address twice, once with a trailing "/", is tried once', async () => {
-  await client.login(NUMERO, MOT_DE_PASSE, [banc.demo.plateforme, `${banc.demo.plateforme}/`, ` ${banc.demo.plateforme}// `]);
+  await client.login(NUMERO, MOT_DE_PASSE, [
+    banc.demo.plateforme,
+    `${banc.demo.plateforme}/`,
+    ` ${banc.demo.plateforme}// `,
+  ]);
   expect(connexions('norbali')).toHaveLength(1);
   expect(client.sessions).toHaveLength(1);
 });
@@ -153,7 +173,9 @@ describe('refusals', () => {
   test('nobody answers within 15 s: the time-out', async () => {
     banc.demo.reglages('norbali', { injoignable: true });
     banc.demo.reglages('ecole-a', { injoignable: true });
-    const e = await client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-a')).catch((x: unknown) => x);
+    const e = await client
+      .login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-a'))
+      .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(DelaiConnexion);
     expect(e).toBeInstanceOf(DelaiDepasse);
     expect(e).not.toBeInstanceOf(ApiException);
@@ -180,7 +202,17 @@ describe('a sign-in answer that cannot be read counts as unreachable', () => {
   test.each<[string, ReponseTest]>([
     ['not JSON', { statut: 200, corps: '<html>Portail captif</html>' }],
     ['not an object', { statut: 200, corps: [{ accessToken: 'a', refreshToken: 'r' }] }],
-    ['a school without "slug"', { statut: 200, corps: { accessToken: 'a', refreshToken: 'r', ecoles: [{ name: 'X' }] } }],
+    [
+      'a school without "slug"',
+      { statut: 200, corps: { accessToken: 'a', refreshToken: 'r', ecoles: [{ name: 'X' }] } },
+    ],
+    [
+      'schools nested 100,000 deep',
+      {
+        statut: 200,
+        corps: `{"accessToken":"a","refreshToken":"r","ecoles":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      },
+    ],
   ])('%s', async (_, r) => {
     reponse = r;
     // Had it counted as a refusal, two different messages would give the generic refusal.
@@ -189,10 +221,28 @@ describe('a sign-in answer that cannot be read counts as unreachable', () => {
     });
     const seule = await client.login(NUMERO, MOT_DE_PASSE, [illisible.url]).catch((x: unknown) => x);
     expect(seule).toBeInstanceOf(ReponseIllisible);
+    expect(banc.p.coffre.valeurs.size).toBe(0);
     // Next to a school that accepts, the sign-in goes on without it.
     await client.login(NUMERO, MOT_DE_PASSE, [illisible.url, banc.demo.ecoles['ecole-a']]);
     expect(client.sessions.map((s) => s.apiUrl)).toEqual([banc.demo.ecoles['ecole-a']]);
     expect(client.sessions[0].ecoles.map((e) => e.slug)).toEqual(['ecole-a']);
+  });
+
+  test('an answer past 2 MB is refused as if the school never answered, and nothing is stored', async () => {
+    reponse = {
+      statut: 200,
+      corps: {
+        accessToken: 'a',
+        refreshToken: 'r',
+        ecoles: [ECOLE_JSON],
+        remplissage: 'x'.repeat(3 * 1024 * 1024),
+      },
+    };
+    const seule = await client.login(NUMERO, MOT_DE_PASSE, [illisible.url]).catch((x: unknown) => x);
+    expect(seule).toBeInstanceOf(ReponseTropGrande);
+    expect(seule).not.toBeInstanceOf(ApiException);
+    expect(banc.p.coffre.valeurs.size).toBe(0);
+    expect(client.hasSession).toBe(false);
   });
 
   test('a well-formed answer from the same kind of server is accepted', async () => {

@@ -3,6 +3,7 @@ import {
   decoderBase64,
   decoderBase64Url,
   decoderUtf8,
+  decoderUtf8Js,
   encoderBase64,
   encoderBase64Url,
   encoderUtf8,
@@ -32,6 +33,9 @@ describe('base64 and base64url', () => {
     ['the standard alphabet', 'a+/b'],
     ['non-zero leftover bits', 'QR'],
     ['white space', 'QU JD'],
+    ['a character past the alphabet in a full group', 'QUJ\u0100'],
+    ['a character past ASCII in the last group', 'QU\u00c9'],
+    ['non-zero leftover bits in a three-character group', 'QUJ'],
   ])('base64url refuses %s', (_n, texte) => {
     expect(decoderBase64Url(texte)).toBeNull();
   });
@@ -43,7 +47,11 @@ describe('base64 and base64url', () => {
   });
 });
 
-describe('UTF-8', () => {
+// Both decoders: the engine's TextDecoder, and ours for engines without one.
+describe.each([
+  ['TextDecoder', decoderUtf8],
+  ['without TextDecoder', decoderUtf8Js],
+])('UTF-8 (%s)', (_d, decoderUtf8) => {
   it('round-trips and agrees with Node for any text', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (t) => {
@@ -52,6 +60,12 @@ describe('UTF-8', () => {
       }),
       { numRuns: 500, seed: 0x0f8 },
     );
+  });
+
+  it('keeps a leading BOM and decodes texts longer than one block', () => {
+    const long = 'é'.repeat(5000) + '🙂'.repeat(3000) + 'a'.repeat(9000);
+    expect(decoderUtf8(encoderUtf8('\ufeff{}'))).toBe('\ufeff{}');
+    expect(decoderUtf8(encoderUtf8(long))).toBe(long);
   });
 
   it.each([

@@ -26,23 +26,40 @@ function decoder(texte: string, t: Int16Array, paddingObligatoire: boolean): Uin
   const reste = corps.length % 4;
   if (reste === 1) return null;
   if (egal >= 0 && (4 - reste) % 4 !== texte.length - egal) return null;
-  const sortie = new Uint8Array(Math.floor((corps.length * 3) / 4));
-  let acc = 0;
-  let bits = 0;
-  let j = 0;
-  for (let i = 0; i < corps.length; i++) {
+  const val = (i: number) => {
     const c = corps.charCodeAt(i);
-    const v = c < 128 ? t[c] : -1;
-    if (v < 0) return null;
-    acc = (acc << 6) | v;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      sortie[j++] = (acc >> bits) & 0xff;
-    }
+    return c < 128 ? t[c] : -1;
+  };
+  // Four characters give three bytes at a time; a negative value marks a character outside the alphabet.
+  const sortie = new Uint8Array(Math.floor((corps.length * 3) / 4));
+  const entiers = corps.length - reste;
+  let j = 0;
+  for (let i = 0; i < entiers; i += 4) {
+    const a = val(i);
+    const b = val(i + 1);
+    const c = val(i + 2);
+    const d = val(i + 3);
+    if ((a | b | c | d) < 0) return null;
+    const n = (a << 18) | (b << 12) | (c << 6) | d;
+    sortie[j++] = n >> 16;
+    sortie[j++] = (n >> 8) & 0xff;
+    sortie[j++] = n & 0xff;
   }
-  // Leftover bits must be zero: otherwise two texts would give the same bytes.
-  if ((acc & ((1 << bits) - 1)) !== 0) return null;
+  // Leftover bits of the last group must be zero: otherwise two texts would give the same bytes.
+  if (reste === 2) {
+    const a = val(entiers);
+    const b = val(entiers + 1);
+    if ((a | b) < 0 || (b & 0x0f) !== 0) return null;
+    sortie[j] = (a << 2) | (b >> 4);
+  } else if (reste === 3) {
+    const a = val(entiers);
+    const b = val(entiers + 1);
+    const c = val(entiers + 2);
+    if ((a | b | c) < 0 || (c & 0x03) !== 0) return null;
+    const n = (a << 10) | (b << 4) | (c >> 2);
+    sortie[j++] = n >> 8;
+    sortie[j] = n & 0xff;
+  }
   return sortie;
 }
 
@@ -76,20 +93,43 @@ export function encoderBase64Url(octets: Uint8Array, padding = false): string {
   return encoder(octets, URL_SURE, padding);
 }
 
-/** Strict UTF-8: none on a truncated, overlong or surrogate sequence. */
+const decodeurUtf8: { decode(o: Uint8Array): string } | null =
+  typeof TextDecoder === 'undefined' ? null : new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
+/** Strict UTF-8: none on a truncated, overlong or surrogate sequence. A leading BOM is kept. */
 export function decoderUtf8(octets: Uint8Array): string | null {
-  let s = '';
+  if (decodeurUtf8) {
+    try {
+      return decodeurUtf8.decode(octets);
+    } catch {
+      return null;
+    }
+  }
+  return decoderUtf8Js(octets);
+}
+
+/** For engines without TextDecoder: code units gathered and turned into text a block at a time. */
+export function decoderUtf8Js(octets: Uint8Array): string | null {
+  const parts: string[] = [];
+  const unites = new Uint16Array(8192);
+  let u = 0;
+  const vider = () => {
+    parts.push(String.fromCharCode.apply(null, unites.subarray(0, u) as unknown as number[]));
+    u = 0;
+  };
   let i = 0;
   while (i < octets.length) {
+    if (u > unites.length - 2) vider();
     const b = octets[i];
+    if (b < 0x80) {
+      unites[u++] = b;
+      i++;
+      continue;
+    }
     let n: number;
     let cp: number;
     let min: number;
-    if (b < 0x80) {
-      s += String.fromCharCode(b);
-      i++;
-      continue;
-    } else if (b >= 0xc2 && b <= 0xdf) [n, cp, min] = [1, b & 0x1f, 0x80];
+    if (b >= 0xc2 && b <= 0xdf) [n, cp, min] = [1, b & 0x1f, 0x80];
     else if (b >= 0xe0 && b <= 0xef) [n, cp, min] = [2, b & 0x0f, 0x800];
     else if (b >= 0xf0 && b <= 0xf4) [n, cp, min] = [3, b & 0x07, 0x10000];
     else return null;
@@ -99,10 +139,15 @@ export function decoderUtf8(octets: Uint8Array): string | null {
       cp = (cp << 6) | (c & 0x3f);
     }
     if (cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) return null;
-    s += String.fromCodePoint(cp);
+    if (cp < 0x10000) unites[u++] = cp;
+    else {
+      unites[u++] = 0xd800 + ((cp - 0x10000) >> 10);
+      unites[u++] = 0xdc00 + ((cp - 0x10000) & 0x3ff);
+    }
     i += n + 1;
   }
-  return s;
+  vider();
+  return parts.join('');
 }
 
 export function encoderUtf8(texte: string): Uint8Array {

@@ -83,15 +83,50 @@ function decoderUtf8(o: Uint8Array): string {
   return s;
 }
 
-/** The body as a JSON value, or undefined when it is empty, not UTF-8 or not JSON. */
-export function jsonDe(octets: Uint8Array): unknown {
+/** The deepest nesting of arrays and objects read from a server; deeper, a text is unreadable. */
+export const PROFONDEUR_JSON_MAX = 64;
+
+// Arrays and objects opened and not yet closed, strings skipped: one pass, no recursion, so that
+// a text nested 100,000 deep is turned away before JSON.parse and before anything is stored
+// (writing it back with JSON.stringify would overflow the stack).
+function tropProfond(texte: string, max: number): boolean {
+  let profondeur = 0;
+  for (let i = 0; i < texte.length; i++) {
+    const c = texte.charCodeAt(i);
+    if (c === 0x22) {
+      // A string: up to its closing quote, escapes skipped.
+      for (i++; i < texte.length; i++) {
+        const d = texte.charCodeAt(i);
+        if (d === 0x5c) i++;
+        else if (d === 0x22) break;
+      }
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++profondeur > max) return true;
+    } else if (c === 0x5d || c === 0x7d) profondeur--;
+  }
+  return false;
+}
+
+/** A text's JSON value, or undefined when it is not JSON or nests deeper than the cap. */
+export function lireJson(texte: string, max = PROFONDEUR_JSON_MAX): unknown {
+  if (tropProfond(texte, max)) return undefined;
   try {
-    const t = texteUtf8(octets);
-    if (t.trim() === '') return undefined;
-    return JSON.parse(t);
+    return JSON.parse(texte);
   } catch {
     return undefined;
   }
+}
+
+/** The body as a JSON value, or undefined when it is empty, not UTF-8, not JSON or too deep. */
+export function jsonDe(octets: Uint8Array): unknown {
+  let t: string;
+  try {
+    t = texteUtf8(octets);
+  } catch {
+    return undefined;
+  }
+  if (t.trim() === '') return undefined;
+  return lireJson(t);
 }
 
 /** An empty answer (no bytes, or only white space). */

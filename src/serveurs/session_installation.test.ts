@@ -31,7 +31,12 @@ describe('login', () => {
     expect(r.entetes['content-type']).toBe('application/json');
     expect(r.entetes.authorization).toBeUndefined();
     expect(r.entetes.accept).not.toBe('application/json');
-    expect(session).toMatchObject({ accessToken: 'acces-1-secret', credentialGardee: true, locale: 'ar', mustChangePassword: false });
+    expect(session).toMatchObject({
+      accessToken: 'acces-1-secret',
+      credentialGardee: true,
+      locale: 'ar',
+      mustChangePassword: false,
+    });
     expect(session.ecoles.map((e) => e.slug)).toEqual(['lycee-nord']);
     expect(coffre()).toEqual({
       'norbali.refresh': 'refresh-1',
@@ -40,12 +45,31 @@ describe('login', () => {
   });
 
   test.each<[string, ReponseTest, string, number]>([
-    ['refused with a message', { statut: 401, corps: { message: 'Identifiants invalides' } }, 'Identifiants invalides', 401],
+    [
+      'refused with a message',
+      { statut: 401, corps: { message: 'Identifiants invalides' } },
+      'Identifiants invalides',
+      401,
+    ],
     ['refused without one', { statut: 500, corps: 'panne' }, 'Connexion refusée', 500],
-    ['200 without accessToken, with a message', { statut: 200, corps: { message: 'Compte bloqué' } }, 'Compte bloqué', 200],
+    [
+      '200 without accessToken, with a message',
+      { statut: 200, corps: { message: 'Compte bloqué' } },
+      'Compte bloqué',
+      200,
+    ],
     ['200 without accessToken', { statut: 200, corps: { refreshToken: 'r' } }, 'Connexion refusée', 200],
     ['200 that is not JSON', { statut: 200, corps: '<html>' }, 'Connexion refusée', 200],
     ['200 that is not an object', { statut: 200, corps: ['accessToken'] }, 'Connexion refusée', 200],
+    [
+      '200 whose schools nest 100,000 deep',
+      {
+        statut: 200,
+        corps: `{"accessToken":"a","refreshToken":"r","ecoles":${'['.repeat(100_000)}${']'.repeat(100_000)}}`,
+      },
+      'Connexion refusée',
+      200,
+    ],
   ])('%s: ApiException', async (_, reponse, message, status) => {
     srv.remplacer = () => reponse;
     const { session } = sessionDeTest(srv.url);
@@ -68,6 +92,19 @@ describe('login', () => {
   });
 });
 
+test('a sign-in whose storing fails leaves nothing on the device and revokes what the server issued', async () => {
+  const ecrire = p.coffre.ecrire.bind(p.coffre);
+  p.coffre.ecrire = async (cle, valeur) => {
+    if (cle.endsWith('.profile')) throw new Error('coffre plein');
+    return ecrire(cle, valeur);
+  };
+  const { session } = sessionDeTest(srv.url, 'ecole_b');
+  await expect(session.login('22123456', 'secret')).rejects.toThrow('coffre plein');
+  expect([session.accessToken, session.credentialGardee, coffre()]).toEqual([null, false, {}]);
+  expect(srv.chemins()).toEqual(['POST /auth/login', 'POST /auth/logout']);
+  expect(srv.requetes[1].json).toEqual({ refreshToken: 'refresh-1' });
+});
+
 describe('authenticated requests', () => {
   test('carry Accept and the bearer token; a body adds Content-Type', async () => {
     const { session } = await connectee();
@@ -77,7 +114,10 @@ describe('authenticated requests', () => {
     expect(get.chemin).toBe('/parent/grades?x=1');
     expect(get.entetes).toMatchObject({ accept: 'application/json', authorization: 'Bearer acces-1-secret' });
     expect(get.entetes['content-type']).toBeUndefined();
-    expect(post.entetes).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer acces-1-secret' });
+    expect(post.entetes).toMatchObject({
+      'content-type': 'application/json',
+      authorization: 'Bearer acces-1-secret',
+    });
     expect(post.json).toEqual({ a: 'é' });
   });
 
@@ -90,7 +130,12 @@ describe('authenticated requests', () => {
     ['post 204', (s) => s.post('/p', {}), { statut: 204 }, 204],
     ['delete 204', (s) => s.delete({ token: 't' }), { statut: 204 }, undefined],
     ['delete 201', (s) => s.delete({ token: 't' }), { statut: 201 }, 201],
-    ['bytes 200', (s) => s.bytes('/f').then((o) => Buffer.from(o).toString()), { statut: 200, corps: '%PDF' }, '%PDF'],
+    [
+      'bytes 200',
+      (s) => s.bytes('/f').then((o) => Buffer.from(o).toString()),
+      { statut: 200, corps: '%PDF' },
+      '%PDF',
+    ],
     ['bytes 204', (s) => s.bytes('/f'), { statut: 204 }, 204],
   ])('%s', async (_, appel, reponse, attendu) => {
     const { session } = await connectee();
@@ -107,7 +152,11 @@ describe('authenticated requests', () => {
   test('delete always goes to "/parent/devices" with its body', async () => {
     const { session } = await connectee();
     await session.delete({ token: 't' });
-    expect(srv.requetes[1]).toMatchObject({ methode: 'DELETE', chemin: '/parent/devices', json: { token: 't' } });
+    expect(srv.requetes[1]).toMatchObject({
+      methode: 'DELETE',
+      chemin: '/parent/devices',
+      json: { token: 't' },
+    });
   });
 
   test.each([
@@ -145,16 +194,27 @@ describe('401 on a request', () => {
     const { session } = await connectee();
     srv.expirerAcces();
     await expect(session.get('/parent/x')).resolves.toEqual({ ok: true, chemin: '/parent/x' });
-    expect(srv.chemins()).toEqual(['POST /auth/login', 'GET /parent/x', 'POST /auth/refresh', 'GET /parent/x']);
+    expect(srv.chemins()).toEqual([
+      'POST /auth/login',
+      'GET /parent/x',
+      'POST /auth/refresh',
+      'GET /parent/x',
+    ]);
     expect(srv.requetes[3].entetes.authorization).toBe('Bearer acces-2-secret');
     expect(p.coffre.valeurs.get('norbali.refresh')).toBe('refresh-2');
   });
 
   test('a second 401 becomes ApiException 401, with no further refresh', async () => {
     const { session } = await connectee();
-    srv.remplacer = (r) => (r.chemin === '/parent/x' ? { statut: 401, corps: { message: 'Expiré' } } : undefined);
+    srv.remplacer = (r) =>
+      r.chemin === '/parent/x' ? { statut: 401, corps: { message: 'Expiré' } } : undefined;
     await expect(session.get('/parent/x')).rejects.toMatchObject({ status: 401, message: 'Expiré' });
-    expect(srv.chemins()).toEqual(['POST /auth/login', 'GET /parent/x', 'POST /auth/refresh', 'GET /parent/x']);
+    expect(srv.chemins()).toEqual([
+      'POST /auth/login',
+      'GET /parent/x',
+      'POST /auth/refresh',
+      'GET /parent/x',
+    ]);
   });
 
   test('when the refresh fails, the first 401 stands and nothing is sent again', async () => {
@@ -176,7 +236,12 @@ describe('restoring', () => {
     stocker({ mcp: false, locale: 'fr', ecoles: [ECOLE_JSON], phones: ['22123456', ''] });
     const { session } = sessionDeTest(srv.url);
     expect(await session.restaurerLocalement()).toBe(true);
-    expect(session).toMatchObject({ credentialGardee: true, accessToken: null, locale: 'fr', phones: ['22123456'] });
+    expect(session).toMatchObject({
+      credentialGardee: true,
+      accessToken: null,
+      locale: 'fr',
+      phones: ['22123456'],
+    });
     expect(session.ecoles[0].name).toBe('Lycée du Nord');
     expect(srv.requetes).toHaveLength(0);
   });
@@ -257,7 +322,11 @@ describe('sign-out', () => {
     const { session, surEpoque } = await connectee();
     await session.logout();
     const fin = srv.requetes.at(-1)!;
-    expect([fin.chemin, fin.json, fin.entetes.authorization]).toEqual(['/auth/logout', { refreshToken: 'refresh-1' }, undefined]);
+    expect([fin.chemin, fin.json, fin.entetes.authorization]).toEqual([
+      '/auth/logout',
+      { refreshToken: 'refresh-1' },
+      undefined,
+    ]);
     expect([session.accessToken, session.credentialGardee, p.coffre.valeurs.size]).toEqual([null, false, 0]);
     expect(surEpoque).toHaveBeenCalledTimes(1);
   });
@@ -313,7 +382,9 @@ describe('changePassword', () => {
   test("a refusal is the server's ApiException", async () => {
     const { session } = await connectee();
     srv.remplacer = (r) =>
-      r.chemin === '/auth/change-password' ? { statut: 400, corps: { message: 'Mot de passe actuel incorrect' } } : undefined;
+      r.chemin === '/auth/change-password'
+        ? { statut: 400, corps: { message: 'Mot de passe actuel incorrect' } }
+        : undefined;
     await expect(session.changePassword('x', 'y', 'y')).rejects.toMatchObject({
       message: 'Mot de passe actuel incorrect',
       status: 400,

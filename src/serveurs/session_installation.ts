@@ -1,7 +1,7 @@
 // The authenticated conversation with one school server: sign-in, the access token kept in
 // memory only, the refresh token in the secure store, one refresh (under the cross-process
 // lock) and one retry on a 401, and the headers every request carries.
-import type { MethodeHttp, ReponseHttp } from '../plateforme';
+import { LIMITE_FICHIER_OCTETS, type MethodeHttp, type ReponseHttp } from '../plateforme';
 import { ApiException } from './api_exception';
 import type { AuthStore } from './auth/auth_store';
 import type { ClientAvecDelai } from './client_avec_delai';
@@ -20,6 +20,8 @@ export interface CrochetsSession {
 /** A shorter deadline than the client's 20 s, for callers that set their own. */
 export interface OptionsRequete {
   delaiMs?: number;
+  /** The largest answer read; the HTTP port's cap for JSON when absent. */
+  limiteOctets?: number;
 }
 
 const SUCCES_GET = [200];
@@ -119,7 +121,10 @@ export class SessionInstallation {
   }
 
   async bytes(path: string, options: OptionsRequete = {}): Promise<Uint8Array> {
-    const r = await this.authentifie('GET', path, undefined, SUCCES_GET, options);
+    const r = await this.authentifie('GET', path, undefined, SUCCES_GET, {
+      limiteOctets: LIMITE_FICHIER_OCTETS,
+      ...options,
+    });
     return r.octets;
   }
 
@@ -149,6 +154,7 @@ export class SessionInstallation {
       entetes,
       corps: body === undefined ? undefined : JSON.stringify(body),
       delaiMs: options.delaiMs,
+      limiteOctets: options.limiteOctets,
     });
   }
 
@@ -209,16 +215,40 @@ export class SessionInstallation {
     this.ecoles = ecoles;
     this.phones = [];
     this.credentialGardee = true;
-    await this.store.effacerAccueil();
-    await this.store.saveSession(
-      {
-        mcp: this.mustChangePassword,
-        locale: this.locale,
-        ecoles: Array.isArray(corps.ecoles) ? corps.ecoles : [],
-        phones: [],
-      },
-      refreshToken,
-    );
+    try {
+      await this.store.effacerAccueil();
+      await this.store.saveSession(
+        {
+          mcp: this.mustChangePassword,
+          locale: this.locale,
+          ecoles: Array.isArray(corps.ecoles) ? corps.ecoles : [],
+          phones: [],
+        },
+        refreshToken,
+      );
+    } catch (e) {
+      await this._abandonnerConnexion(refreshToken);
+      throw e;
+    }
+  }
+
+  /** A sign-in that failed once something was stored: the device forgets it, the server too. */
+  private async _abandonnerConnexion(refreshToken: string): Promise<void> {
+    this._fin++;
+    this._accessToken = null;
+    this.credentialGardee = false;
+    this.mustChangePassword = false;
+    this.locale = null;
+    try {
+      await this.store.clear();
+    } catch {
+      // What could not be removed holds a token the server is about to revoke.
+    }
+    try {
+      await this.envoyerAuth('/auth/logout', { refreshToken });
+    } catch {
+      // Unreachable: the token is never used again and expires on the server.
+    }
   }
 
   /** Never fails: the server is told when it can be, the device is cleared in any case. */
