@@ -1,11 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { verifierProfilProduction } = require('./config/production');
+const { estProfilPublie, verifierProfilProduction } = require('./config/production');
 
-// Settings are environment variables (see src/reglages.ts and the README). The production
-// profile (eas.json) sets NORBALI_PROFIL=production and must bring real pinned keys.
+// Settings are environment variables (see src/reglages.ts and the README). The profiles that
+// reach parents (eas.json: NORBALI_PROFIL=production or preview) must bring real pinned keys.
 export default ({ config }: ConfigContext): ExpoConfig => {
-  if (process.env.NORBALI_PROFIL === 'production') verifierProfilProduction(process.env);
+  if (estProfilPublie(process.env.NORBALI_PROFIL)) verifierProfilProduction(process.env);
   return {
     ...config,
     name: 'Norbali — Espace parents',

@@ -25,5 +25,8 @@ CI=1 EXPO_OFFLINE=1 npx expo export -p android --output-dir "$paquet" >/dev/null
 ls "$paquet"/_expo/static/js/android/*.hbc
 rm -rf "$paquet"
 
+etape "release web build after a demo one (settings refused before, bundle read after)"
+npx tsx scripts/essai_production.ts
+
 etape "browser journeys (playwright, chromium)"
 npx playwright test

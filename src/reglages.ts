@@ -2,12 +2,6 @@
 // time (Expo inlines EXPO_PUBLIC_* into the bundle); the defaults are those of a development
 // build. A production build refuses to start without real pinned keys (app.config.ts).
 
-/** Public keys of the demonstration directory; a production build must replace both. */
-export const CLES_DEMO: readonly string[] = [
-  'BL3pyxuO/QiGLdFOC3qXAj21xwFNoTXt8Mm+S9Rdcp9L4eoOh9jQxQ/hXdnUHxoaXfo7Cpn35V8CfjR0UAqdCTE=',
-  'BH5cGCWR2mEiGGOJ28kof4l25iqT/jDU3Fg+graiCpr89MrAOXV/6crBkryqxTP0OsGTL342CHp+j8UoxCb1mvU=',
-];
-
 function texte(valeur: string | undefined, defaut: string): string {
   const v = (valeur ?? '').trim();
   return v === '' ? defaut : v;
@@ -29,9 +23,18 @@ export interface Reglages {
 // Each variable is named in full: the bundler only inlines `process.env.EXPO_PUBLIC_…` as written.
 export const reglages: Reglages = {
   apiParDefaut: texte(process.env.EXPO_PUBLIC_NORBALI_API, 'https://api.norbali.mr'),
+  // The demonstration directory's keys stand in only when no key is set. They are written in
+  // the expressions themselves, not in a shared constant, so that a build given its keys folds
+  // them away and ships none (the bundler does not drop unused exports).
   clesAnnuaire: [
-    texte(process.env.EXPO_PUBLIC_NORBALI_CLE_1, CLES_DEMO[0]),
-    texte(process.env.EXPO_PUBLIC_NORBALI_CLE_2, CLES_DEMO[1]),
+    (
+      process.env.EXPO_PUBLIC_NORBALI_CLE_1 ||
+      'BL3pyxuO/QiGLdFOC3qXAj21xwFNoTXt8Mm+S9Rdcp9L4eoOh9jQxQ/hXdnUHxoaXfo7Cpn35V8CfjR0UAqdCTE='
+    ).trim(),
+    (
+      process.env.EXPO_PUBLIC_NORBALI_CLE_2 ||
+      'BH5cGCWR2mEiGGOJ28kof4l25iqT/jDU3Fg+graiCpr89MrAOXV/6crBkryqxTP0OsGTL342CHp+j8UoxCb1mvU='
+    ).trim(),
   ],
   siteWeb: texte(process.env.EXPO_PUBLIC_NORBALI_SITE, 'https://norbali.mr').replace(/\/+$/, ''),
   legalPrefix: texte(process.env.EXPO_PUBLIC_LEGAL_PREFIX, '/legal'),
