@@ -14,9 +14,10 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { Marcellus_400Regular } from '@expo-google-fonts/marcellus/400Regular';
 import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { CoquilleProvisoire } from '../src/coquille/coquille_provisoire';
+import { ParentShell } from '../src/coquille/parent_shell';
 import { ChangePasswordScreen } from '../src/ecrans/change_password_screen';
 import { LoginScreen } from '../src/ecrans/login_screen';
+import { i18n } from '../src/langue/i18n';
 import { SurcoucheNotifications } from '../src/notifications/surcouche_notifications';
 import { ApiClient } from '../src/serveurs/api';
 import { plateforme } from '../src/plateforme';
@@ -66,6 +67,8 @@ export function ParentApp() {
     }
   }, [locale, rtl]);
 
+  // The confirmation of a forced password change, shown by the shell that replaces the screen.
+  const [annonce, setAnnonce] = useState<{ texte: string; generation: number } | null>(null);
   const [galerie] = useState(() => plateforme().lancement.parametre('galerie') === '1');
   const face: Face = policesPretes ? racine.face() : 'ouverture';
   const api = racine.api as ApiClient;
@@ -92,16 +95,22 @@ export function ParentApp() {
                 client={api}
                 langue={locale}
                 force
-                surTermine={() => racine.rafraichir()}
+                surTermine={() => {
+                  setAnnonce({ texte: i18n.t('mdp_change_succes', locale), generation: racine.generation });
+                  racine.rafraichir();
+                }}
                 surDeconnexion={() => void racine.onSignedOut()}
               />
             ) : null}
             {!galerie && face === 'coquille' ? (
-              <CoquilleProvisoire
+              <ParentShell
                 key={racine.generation}
                 client={api}
                 langue={locale}
                 surDeconnexion={() => void racine.onSignedOut()}
+                surLangue={(l) => racine.setLocale(l)}
+                surReconstruire={() => racine.reconstruireCoquille()}
+                annonce={annonce?.generation === racine.generation ? annonce.texte : null}
               />
             ) : null}
             <SurcoucheNotifications />

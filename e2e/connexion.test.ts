@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { i18n } from '../src/langue/i18n';
 import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
-import { VERS_SERVEURS } from './outils/requetes';
+import { seDeconnecter, VERS_SERVEURS } from './outils/requetes';
 
 /** Every sign-in request the page sends, by server address. */
 function suivreConnexions(page: Page): string[] {
@@ -28,7 +28,7 @@ test.describe('sign-in', () => {
       await saisir(page, '+222 22 12 34 56', '1234');
       await page.getByTestId('bouton-connexion').click();
       await expect(page.getByTestId('coquille')).toBeVisible();
-      await expect(page.getByTestId('coquille')).toContainText('22123456');
+      await expect(page.getByTestId('barre-haut')).toBeVisible();
       expect(new Set(connexions).size).toBe(connexions.length);
       expect(connexions.length).toBeGreaterThan(1);
 
@@ -44,7 +44,7 @@ test.describe('sign-in', () => {
       await expect(page.getByTestId('coquille')).toBeVisible();
       await page.unrouteAll({ behavior: 'ignoreErrors' });
 
-      await page.getByTestId('bouton-deconnexion').click();
+      await seDeconnecter(page);
       await expect(page.getByTestId('ecran-connexion')).toBeVisible();
     });
   }

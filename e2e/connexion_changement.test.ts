@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { i18n } from '../src/langue/i18n';
 import { versServeurs } from './outils/adresses';
 import { ouvrir } from './outils/outils';
-import { saisir } from './outils/requetes';
+import { saisir, seDeconnecter } from './outils/requetes';
 
 const VERS_CHANGEMENT = versServeurs('auth/change-password$');
 
@@ -72,7 +72,8 @@ test.describe('forced change of password', () => {
     await page.getByTestId('champ-nouveau-mdp').fill('2580');
     await page.getByTestId('champ-confirmation-mdp').fill('2580');
     await page.getByTestId('bouton-changer-mdp').click();
-    await expect(page.getByTestId('coquille')).toContainText('44556677');
+    // The shell replaces the screen at once: it confirms the change itself.
+    await expect(page.getByTestId('barre-message')).toContainText('Mot de passe modifié avec succès.');
     expect(envois).toEqual([
       {
         currentPassword: '1357',
@@ -82,7 +83,7 @@ test.describe('forced change of password', () => {
         espace: 'parent',
       },
     ]);
-    await page.getByTestId('bouton-deconnexion').click();
+    await seDeconnecter(page);
     await expect(page.getByTestId('ecran-connexion')).toBeVisible();
   });
 

@@ -49,7 +49,7 @@ test.describe('what the sign-in sends', () => {
       await ouvrir(page, { lang: 'fr' });
       await saisir(page, texte, '1234');
       await connecter(page);
-      await expect(page.getByTestId('coquille')).toContainText('22123456');
+      await expect(page.getByTestId('barre-haut')).toBeVisible();
 
       expect(envois.map((e) => e.origine).sort()).toEqual([PLATEFORME, ECOLE_A, ECOLE_B]);
       for (const e of envois)

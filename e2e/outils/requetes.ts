@@ -47,3 +47,9 @@ export async function journal(
   if (!r.ok) throw new Error(`${serveur}/_demo/journal : ${r.status}`);
   return (await r.json()) as { total: number; entrees: EntreeJournal[] };
 }
+
+/** Signs out from the shell, through the account menu. */
+export async function seDeconnecter(page: Page): Promise<void> {
+  await page.getByTestId('bouton-compte').click();
+  await page.getByTestId('bouton-deconnexion').click();
+}

@@ -54,6 +54,11 @@ const CHEMINS = {
   corbeille: 'M4 7 H20 M9 7 V4 H15 V7 M6 7 L7 20 H17 L18 7 M10 11 V16 M14 11 V16',
   cocheDouble: 'M2 12.5 L7 17.5 L16 7 M11 16 L12.5 17.5 L21.5 7',
   avertissement: 'M12 3 L22 20 H2 Z M12 10 V14 M12 17 V17.5',
+  graphique: 'M4 20 H20 M6 20 V12 H9.5 V20 M10.5 20 V5 H14 V20 M15 20 V9 H18.5 V20',
+  points: 'M5.5 12 H5.51 M12 12 H12.01 M18.5 12 H18.51',
+  dossier: 'M3 6 H10 L12 8 H21 V19 H3 Z',
+  evenementBarre: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7 M9.5 12.5 L14.5 17.5 M14.5 12.5 L9.5 17.5',
+  avis: 'M4 5 H20 V16 H9 L5 20 V16 H4 Z M12 7.8 L12.9 9.7 L15 9.9 L13.4 11.3 L13.9 13.3 L12 12.3 L10.1 13.3 L10.6 11.3 L9 9.9 L11.1 9.7 Z',
   sablier: 'M7 3 H17 M7 21 H17 M8 3 C8 9 16 9 16 12 C16 15 8 15 8 21 M16 3 C16 9 8 9 8 12 C8 15 16 15 16 21',
 } as const;
 
@@ -87,19 +92,30 @@ const CERCLES: Partial<Record<NomIcone, Cercle | readonly Cercle[]>> = {
   ],
 };
 
-export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number; barre?: boolean }) {
+/** Icons whose shape can be drawn filled (the selected destination of the navigation). */
+const REMPLISSABLES: ReadonlySet<NomIcone> = new Set<NomIcone>(['maison', 'livre', 'graphique', 'calendrier', 'cloche']);
+
+export function Icone(props: {
+  nom: NomIcone;
+  taille?: number;
+  couleur?: number;
+  barre?: boolean;
+  /** Filled instead of outlined, for the shapes that allow it. */
+  plein?: boolean;
+}) {
   const p = usePalette();
   const { rtl } = useLangue();
   const t = props.taille ?? 24;
   const c = css(props.couleur ?? p.encreSecondaire);
   const miroir = rtl && DIRECTIONNELLES.has(props.nom);
   const cercles = [CERCLES[props.nom] ?? []].flat();
+  const plein = props.plein === true && REMPLISSABLES.has(props.nom);
   return (
     <View
       style={{ width: t, height: t, transform: miroir ? [{ scaleX: -1 }] : undefined }}
       // Decorative: the text beside it says the same (aria-hidden works on both faces).
       aria-hidden
-      testID={`icone-${props.nom}${miroir ? '-miroir' : ''}`}
+      testID={`icone-${props.nom}${miroir ? '-miroir' : ''}${plein ? '-plein' : ''}`}
     >
       <Svg width={t} height={t} viewBox="0 0 24 24">
         <Path
@@ -108,7 +124,8 @@ export function Icone(props: { nom: NomIcone; taille?: number; couleur?: number;
           strokeWidth={1.8}
           strokeLinecap="round"
           strokeLinejoin="round"
-          fill="none"
+          fill={plein ? c : 'none'}
+          fillRule="evenodd"
         />
         {cercles.map((cercle, i) => (
           <Circle key={i} {...cercle} stroke={c} strokeWidth={1.8} fill="none" />

@@ -1,4 +1,5 @@
 // Tab bar (pill indicator), navigation bar and side bar (pointed-arch indicator), badge.
+import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { Icone, type NomIcone } from '../icones';
 import { ArcBriseBorder } from '../motifs';
@@ -11,6 +12,8 @@ export interface Onglet<T extends string> {
   cle: T;
   libelle: string;
   icone?: NomIcone;
+  /** The icon is drawn filled while the entry is selected. */
+  pleinChoisi?: boolean;
   /** Unread count shown as a badge. */
   badge?: number;
 }
@@ -142,7 +145,7 @@ function ElementNavigation<T extends string>(props: {
           />
         ) : null}
         <View style={{ paddingTop: 6 }}>
-          {o.icone ? <Icone nom={o.icone} taille={24} couleur={couleur} /> : null}
+          {o.icone ? <Icone nom={o.icone} taille={24} couleur={couleur} plein={choisi && o.pleinChoisi} /> : null}
         </View>
         {o.badge ? (
           <View style={{ position: 'absolute', top: 0, end: 0 }}>
@@ -197,6 +200,63 @@ export function BarreNavigation<T extends string>(props: {
   );
 }
 
+/** An entry of the wide side bar that is an action, not a destination (the profile at its foot). */
+export function EntreeLaterale(props: { libelle: string; icone?: NomIcone; surAppui: () => void; testID?: string }) {
+  return (
+    <LigneNavigation
+      o={{ cle: props.libelle, libelle: props.libelle, icone: props.icone }}
+      choisi={false}
+      surChoix={props.surAppui}
+      testID={props.testID}
+      role="button"
+    />
+  );
+}
+
+/** One entry of the wide side bar: icon and label in a row, the selected one highlighted. */
+function LigneNavigation<T extends string>(props: {
+  o: Onglet<T>;
+  choisi: boolean;
+  surChoix: (cle: T) => void;
+  testID?: string;
+  role?: 'tab' | 'button';
+}) {
+  const p = usePalette();
+  const { o, choisi } = props;
+  const couleur = choisi ? p.accentProfond : p.encreSecondaire;
+  const onglet = (props.role ?? 'tab') === 'tab';
+  return (
+    <Pressable
+      testID={props.testID}
+      role={onglet ? 'tab' : 'button'}
+      etat={onglet ? { selected: choisi } : undefined}
+      libelle={nomAccessible(o)}
+      haptique
+      rayon={14}
+      surAppui={() => props.surChoix(o.cle)}
+      styleContenu={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 14,
+        minHeight: 48,
+        paddingHorizontal: 14,
+        borderRadius: 14,
+        backgroundColor: choisi ? css(p.teinteAccent) : 'transparent',
+      }}
+    >
+      {o.icone ? <Icone nom={o.icone} taille={22} couleur={couleur} plein={choisi && o.pleinChoisi} /> : null}
+      <Texte
+        style={{ flex: 1, fontSize: 14.5, fontWeight: choisi ? '600' : '400' }}
+        couleur={choisi ? p.accentProfond : p.encre}
+        numberOfLines={1}
+      >
+        {o.libelle}
+      </Texte>
+      {o.badge ? <Badge nombre={o.badge} /> : null}
+    </Pressable>
+  );
+}
+
 /** The side bar of wide screens: the same destinations, stacked on the start side. */
 export function BarreLaterale<T extends string>(props: {
   onglets: Onglet<T>[];
@@ -204,33 +264,41 @@ export function BarreLaterale<T extends string>(props: {
   surChoix: (cle: T) => void;
   libelle: string;
   testID?: string;
+  /** Icons over their labels (88 wide, the default) or rows of icon and label. */
+  disposition?: 'icones' | 'lignes';
+  largeur?: number;
+  /** Above the entries (a mark and a name) and at the bottom (an entry of its own). */
+  enTete?: ReactNode;
+  pied?: ReactNode;
 }) {
   const p = usePalette();
+  const lignes = props.disposition === 'lignes';
   return (
     <View
-      role="tablist"
-      aria-orientation="vertical"
-      accessibilityLabel={props.libelle}
       testID={props.testID}
       style={{
-        width: 88,
+        width: props.largeur ?? (lignes ? 260 : 88),
         paddingVertical: 12,
+        paddingHorizontal: lignes ? 12 : 0,
         gap: 8,
         backgroundColor: css(p.surfaceFeuille),
         borderEndWidth: 1,
         borderEndColor: css(p.ligne),
       }}
     >
-      {props.onglets.map((o) => (
-        <ElementNavigation
-          key={o.cle}
-          o={o}
-          vertical
-          choisi={o.cle === props.actif}
-          surChoix={props.surChoix}
-          testID={props.testID ? `${props.testID}-${o.cle}` : undefined}
-        />
-      ))}
+      {props.enTete}
+      <View role="tablist" aria-orientation="vertical" accessibilityLabel={props.libelle} style={{ gap: lignes ? 4 : 8 }}>
+        {props.onglets.map((o) => {
+          const commun = {
+            o,
+            choisi: o.cle === props.actif,
+            surChoix: props.surChoix,
+            testID: props.testID ? `${props.testID}-${o.cle}` : undefined,
+          };
+          return lignes ? <LigneNavigation key={o.cle} {...commun} /> : <ElementNavigation key={o.cle} {...commun} vertical />;
+        })}
+      </View>
+      {props.pied ? <View style={{ marginTop: 'auto' }}>{props.pied}</View> : null}
     </View>
   );
 }

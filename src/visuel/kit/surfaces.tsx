@@ -101,6 +101,10 @@ export interface ElementMenu {
   icone?: NomIcone;
   surAppui: () => void;
   testID?: string;
+  /** A divider line above this entry. */
+  separe?: boolean;
+  /** A destructive action, in the error colour. */
+  danger?: boolean;
 }
 
 /** The layer under an overlay: taps on it close the overlay; it keeps the reading direction. */
@@ -169,20 +173,24 @@ export function Menu(props: {
             ]}
           >
             {props.elements.map((e) => (
-              <Pressable
-                key={e.libelle}
-                testID={e.testID}
-                role="menuitem"
-                libelle={e.libelle}
-                surAppui={() => {
-                  fermer();
-                  e.surAppui();
-                }}
-                styleContenu={styles.elementMenu}
-              >
-                {e.icone ? <Icone nom={e.icone} taille={20} couleur={p.accent} /> : null}
-                <Texte variante="bodyLarge">{e.libelle}</Texte>
-              </Pressable>
+              <View key={e.libelle}>
+                {e.separe ? <View role="separator" style={[styles.separateur, { backgroundColor: css(p.ligne) }]} /> : null}
+                <Pressable
+                  testID={e.testID}
+                  role="menuitem"
+                  libelle={e.libelle}
+                  surAppui={() => {
+                    fermer();
+                    e.surAppui();
+                  }}
+                  styleContenu={styles.elementMenu}
+                >
+                  {e.icone ? <Icone nom={e.icone} taille={20} couleur={e.danger ? p.erreur : p.accent} /> : null}
+                  <Texte variante="bodyLarge" couleur={e.danger ? p.erreur : undefined}>
+                    {e.libelle}
+                  </Texte>
+                </Pressable>
+              </View>
             ))}
           </View>
         </VoileModal>
@@ -327,5 +335,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 8,
   },
+  separateur: { height: 1, marginVertical: 6 },
   elementMenu: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingHorizontal: 16 },
 });

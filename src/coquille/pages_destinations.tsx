@@ -1,0 +1,96 @@
+// The destinations' pages in the shell: a page is built when first shown and kept afterwards (its
+// scroll and its read stay); a change cross-fades in 320 ms (180 ms under reduced motion), the
+// new page sliding in from 6 % of its width on the side of its move, mirrored in Arabic.
+import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { courbeMarque } from '../visuel/animations';
+import { useLangue } from '../visuel/langue_contexte';
+import { useMouvementReduit } from '../visuel/mouvement';
+import { PILOTE_NATIF } from '../visuel/pressable';
+
+export const DUREE_CHANGEMENT_MS = 320;
+export const DUREE_CHANGEMENT_REDUIT_MS = 180;
+const GLISSEMENT = 0.06;
+
+/** Where the incoming page starts, as a share of its width (positive: from the right). */
+export function departGlissement(index: number, precedent: number, rtl: boolean): number {
+  const cote = index > precedent ? 1 : -1;
+  return cote * (rtl ? -1 : 1) * GLISSEMENT;
+}
+
+export function PagesDestinations(props: {
+  index: number;
+  precedent: number;
+  nombre: number;
+  rendre: (index: number) => ReactNode;
+}) {
+  const { index, precedent } = props;
+  const { rtl } = useLangue();
+  const reduit = useMouvementReduit();
+  const [largeur, setLargeur] = useState(0);
+  const progres = useState(() => new Animated.Value(1))[0];
+  const [etat, setEtat] = useState({ index, sortante: null as number | null, visitees: [index] });
+  // The destination changed: the page shown until now fades out while the new one comes in.
+  if (etat.index !== index) {
+    setEtat({
+      index,
+      sortante: etat.index,
+      visitees: etat.visitees.includes(index) ? etat.visitees : [...etat.visitees, index],
+    });
+  }
+  const { sortante, visitees } = etat;
+
+  // Before the frame is painted, so that the new page never shows at full opacity first.
+  useLayoutEffect(() => {
+    if (sortante === null) return undefined;
+    progres.setValue(0);
+    const a = Animated.timing(progres, {
+      toValue: 1,
+      duration: reduit ? DUREE_CHANGEMENT_REDUIT_MS : DUREE_CHANGEMENT_MS,
+      easing: courbeMarque,
+      useNativeDriver: PILOTE_NATIF,
+    });
+    a.start(({ finished }) => {
+      if (finished) setEtat((e) => (e.sortante === sortante ? { ...e, sortante: null } : e));
+    });
+    return () => a.stop();
+  }, [sortante, index, progres, reduit]);
+
+  const depart = reduit ? 0 : departGlissement(index, precedent, rtl) * largeur;
+  const entrante = {
+    opacity: progres,
+    transform: [{ translateX: progres.interpolate({ inputRange: [0, 1], outputRange: [depart, 0] }) }],
+  };
+  const sortie = { opacity: progres.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) };
+
+  return (
+    <View style={styles.cadre} onLayout={(e) => setLargeur(e.nativeEvent.layout.width)}>
+      {Array.from({ length: props.nombre }, (_, i) => {
+        if (!visitees.includes(i)) return null;
+        const courante = i === index;
+        const visible = courante || i === sortante;
+        return (
+          <Animated.View
+            key={i}
+            testID={`destination-${i}`}
+            aria-hidden={!courante}
+            pointerEvents={courante ? 'auto' : 'none'}
+            style={[
+              StyleSheet.absoluteFill,
+              visible ? null : styles.cachee,
+              courante && sortante !== null ? entrante : null,
+              i === sortante ? sortie : null,
+            ]}
+          >
+            {props.rendre(i)}
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cadre: { flex: 1, overflow: 'hidden' },
+  cachee: { display: 'none' },
+});
