@@ -40,6 +40,8 @@ export interface Bandeau {
   corps: string;
   icone: NomIcone;
   teinte: number | null;
+  /** The school the news comes from: its logo or monogram stands in the tile. */
+  ecole?: { nom: string; couleur: number; logo: string | null } | null;
   surAppui: () => void;
 }
 
@@ -146,6 +148,7 @@ export class CoquilleVivante {
           corps: dedans.corps,
           icone: iconeNotification(n.kind),
           teinte: teinteNotification(n.kind),
+          ecole: ecole ? { nom: ecole.libelle(this._langue === 'ar'), couleur: ecole.couleur, logo: ecole.logoUrl } : null,
           surAppui: () => this.aller(n.route),
         });
       }

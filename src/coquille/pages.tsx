@@ -5,15 +5,22 @@
 // What each page receives:
 // - a destination (drawn under the shell's top bar, no back button): `ProprietesOnglet`;
 // - a pushed page (it draws its own frame with `PageEcran`, its title and `surRetour` as the
-//   back button): `ProprietesPage`, the profile `ProprietesProfil`, the child `ProprietesEnfant`.
+//   back button): `ProprietesPage`, the profile `ProprietesProfil`, the child `ProprietesEnfant`;
+//   a tab body without a frame of its own becomes such a page through `pageOuverte(Tab, titleKey)`.
 // A page that opens further pages (a child, the balance detail) uses `useNavigationCoquille()`.
 import type { ReactNode } from 'react';
-import { PageEcran } from '../ecrans/commun/page_ecran';
+import { View } from 'react-native';
+import { ChildScreen } from '../ecrans/enfant/child_screen';
+import { BarreTitre, PageEcran } from '../ecrans/commun/page_ecran';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { Cle, CodeLangue } from '../langue/i18n';
 import type { ApiClient } from '../serveurs/api';
 import type { Child } from '../serveurs/child';
+import { ResultatsTab } from '../tabs/resultats_tab';
+import { RemarquesTab } from '../tabs/remarques_tab';
+import { ContenuLarge, FondPage } from '../visuel/elements';
 import { EtatVide } from '../visuel/etat_vide';
+import { largeurPage } from '../visuel/jetons';
 
 /** The one client of the run; each page names the narrower client it needs. */
 export type ClientPages = ApiClient;
@@ -98,23 +105,36 @@ function pageAVenir(cle: Cle): Composant<ProprietesPage> {
   return PageAVenir;
 }
 
-function EnfantAVenir(props: ProprietesEnfant) {
-  return (
-    <PageEcran testID="a-venir-enfant" titre={props.child.fullName} surRetour={props.surRetour}>
-      <ARejoindre testID="a-venir-enfant-etat" />
-    </PageEcran>
-  );
+/**
+ * A tab shown as a page of its own: the title bar with the text of `cle` and the back button,
+ * the tab as the body, at most 640 wide, over the page background.
+ */
+function pageOuverte(Corps: Composant<ProprietesOnglet>, cle: Cle): Composant<ProprietesPage> {
+  function PageOuverte(props: ProprietesPage) {
+    const { t } = useTexte();
+    return (
+      <FondPage testID={`page-${cle}`}>
+        <BarreTitre titre={t(cle)} surRetour={props.surRetour} />
+        <ContenuLarge largeurMax={largeurPage.etroite} style={{ flex: 1 }}>
+          <View style={{ flex: 1 }}>
+            <Corps client={props.client} langue={props.langue} />
+          </View>
+        </ContenuLarge>
+      </FondPage>
+    );
+  }
+  return PageOuverte;
 }
 
 export const PAGES: RegistrePages = {
   accueil: ongletAVenir('accueil'), // DashboardScreen, src/ecrans/accueil/dashboard_screen.tsx
   cours: ongletAVenir('cours'), // CoursTab, src/tabs/lecons_tab.tsx
-  resultats: ongletAVenir('notes_short'), // ResultatsTab, src/tabs/resultats_tab.tsx
+  resultats: ResultatsTab,
   agenda: ongletAVenir('agenda'), // AgendaTab, src/tabs/agenda_tab.tsx
-  enfant: EnfantAVenir, // ChildScreen, src/ecrans/enfant/child_screen.tsx
+  enfant: ChildScreen,
   notifications: pageAVenir('notifications'), // NotificationsScreen, src/notifications/notifications_screen.tsx
   messages: pageAVenir('messages'), // MessagesScreen, src/notifications/messages_screen.tsx
   documents: pageAVenir('documents'), // DocumentsTab, src/tabs/documents_tab.tsx
-  remarques: pageAVenir('remarques'), // RemarquesTab, src/tabs/remarques_tab.tsx
+  remarques: pageOuverte(RemarquesTab, 'remarques'),
   profil: pageAVenir('profil'), // ProfilTab, src/tabs/profil_tab.tsx
 };

@@ -64,18 +64,18 @@ describe('bars', () => {
     expect(screen.queryByTestId(absente)).toBeNull();
   });
 
-  test.each([[400], [1200]])('at %i px the five destinations are reached, a slot not landed yet says so', async (l) => {
+  test.each([[400], [1200]])('at %i px the five destinations are reached; a slot not built yet says so', async (l) => {
     const r = await ouvrir({ largeur: l });
     const barre = l >= 1000 ? 'barre-laterale' : 'barre-navigation';
     for (const [cle, attendu] of [
       ['exercices', 'a-venir-cours-etat'],
-      ['resultats', 'a-venir-notes_short-etat'],
+      ['resultats', /^resultats-/],
       ['absences', 'a-venir-agenda-etat'],
       ['plus', 'page-plus'],
     ] as const) {
       fireEvent.press(screen.getByTestId(`${barre}-${cle}`));
       await r.avancer(400);
-      expect(screen.getByTestId(attendu)).toBeTruthy();
+      expect(screen.getAllByTestId(attendu).length).toBeGreaterThan(0);
       expect(screen.getByTestId(`${barre}-${cle}`).props.accessibilityState?.selected).toBe(true);
     }
     expect(r.plateforme.haptique.joues).toContain('selection');
@@ -138,7 +138,7 @@ describe('pages pushed over the shell', () => {
     fireEvent.press(screen.getByTestId('bouton-retour'));
     await r.avancer(400);
     await menu('menu-remarques');
-    expect(screen.getByTestId('a-venir-remarques')).toBeTruthy();
+    expect(screen.getByTestId('page-remarques')).toHaveTextContent(/ملاحظات|Remarques/);
     fireEvent.press(screen.getByTestId('bouton-retour'));
     await r.avancer(400);
     fireEvent.press(screen.getByTestId('bouton-compte'));

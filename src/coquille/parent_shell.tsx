@@ -13,9 +13,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { CodeLangue } from '../langue/i18n';
 import { BandeauNotification } from '../notifications/bandeau_notification';
+import { FeuOuverture } from '../notifications/feu_ouverture';
 import { NotificationsPoller } from '../notifications/notifications_poller';
 import { Push } from '../notifications/push';
-import { espace, LARGEUR_BARRE_LATERALE } from '../visuel/jetons';
+import { ContenuLarge } from '../visuel/elements';
+import { Icone } from '../visuel/icones';
+import { espace, largeurPage, LARGEUR_BARRE_LATERALE } from '../visuel/jetons';
 import { FournisseurBarreMessage, useBarreMessage } from '../visuel/kit/barre_message';
 import { BarreLaterale, BarreNavigation, EntreeLaterale, type Onglet } from '../visuel/kit/navigation';
 import { useLangue } from '../visuel/langue_contexte';
@@ -96,7 +99,7 @@ class PiloteCoquille {
       },
       ouvrirEnfant: (child, ongletInitial) => this.pousser({ genre: 'enfant', child, ongletInitial }),
       montrerBandeau: (b) => montrerBandeau(b),
-      allumerFeu: () => undefined,
+      allumerFeu: () => FeuOuverture.allumer(),
       reveiller: () => void this.poller.reveiller(),
     };
     this.vivante = new CoquilleVivante(props.client, sorties);
@@ -226,9 +229,16 @@ function Coquille(props: ParentShellProps) {
   );
 }
 
-/** The in-app banner for news of a poll; the banner module draws it over every face. */
+/** The in-app banner for news of a poll; the banner's host draws it over every face. */
 function montrerBandeau(b: Bandeau): void {
-  void b;
+  BandeauNotification.montrer({
+    titre: b.titre,
+    corps: b.corps,
+    icone: <Icone nom={b.icone} taille={22} couleur={b.teinte ?? undefined} />,
+    teinte: b.teinte,
+    ecole: b.ecole,
+    surTouche: b.surAppui,
+  });
 }
 
 function usePartage(): Partage {
@@ -336,7 +346,11 @@ function CadreCoquille(props: {
           index={index}
           precedent={props.selection.precedent}
           nombre={DESTINATIONS.length}
-          rendre={rendre}
+          rendre={(i) => (
+            <ContenuLarge largeurMax={largeurPage.etroite} style={styles.colonne}>
+              {rendre(i)}
+            </ContenuLarge>
+          )}
         />
         {large ? null : (
           <View style={{ paddingBottom: marges.bottom }}>

@@ -25,7 +25,6 @@ const CHEMINS = {
   menu: 'M4 7 H20 M4 12 H20 M4 17 H20',
   plus: 'M12 5 V19 M5 12 H19',
   moins: 'M5 12 H19',
-  graphique: 'M5 20 V11 M12 20 V5 M19 20 V14 M3 20 H21',
   calendrier: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7',
   cadenas:
     'M8 11 V8 A4 4 0 0 1 16 8 V11 M12 15 V17 M7.5 11 H16.5 A2.5 2.5 0 0 1 19 13.5 V18.5 A2.5 2.5 0 0 1 16.5 21 H7.5 A2.5 2.5 0 0 1 5 18.5 V13.5 A2.5 2.5 0 0 1 7.5 11 Z',
