@@ -1,5 +1,21 @@
-// Pure rules of the school visuals: the monogram's letter and the ink over a school colour.
+// Pure rules of the school visuals: the monogram's letter, the ink over a school colour, and
+// which logo addresses the image may load.
+import { reglages, schemaAccepte, type Reglages } from '../reglages';
 import { Palette } from './palette';
+
+/**
+ * The logo address an image may load: https with a host (loopback http only in builds that
+ * allow it), or none. A school's address comes from its server, and any other scheme (file:,
+ * content:, data:, javascript:) would let it point the image at the device or at code.
+ */
+export function adresseLogo(
+  valeur: string | null | undefined,
+  r: Pick<Reglages, 'httpLoopback'> = reglages,
+): string | null {
+  const adresse = valeur?.trim() ?? '';
+  if (!/^https?:\/\/[^/?#\s@]+(?:[/?#]\S*)?$/i.test(adresse)) return null;
+  return schemaAccepte(adresse, r) ? adresse : null;
+}
 
 const MOTS_GENERIQUES = new Set([
   'école',

@@ -2,7 +2,7 @@
 import { useState, type ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Buddy } from './buddy';
-import { encreSur, initiale } from './ecole_regles';
+import { adresseLogo, encreSur, initiale } from './ecole_regles';
 import { css, Palette } from './palette';
 import { Texte } from './texte';
 import { usePalette } from './theme_contexte';
@@ -44,7 +44,7 @@ function Monogramme(props: { nom: string; couleur: number; taille: number }) {
 /** The school's logo from its address, over its monogram until (and unless) the image loads. */
 export function LogoEcole(props: LogoEcoleProps) {
   const t = props.taille ?? 18;
-  const adresse = props.logo?.trim() ? props.logo.trim() : null;
+  const adresse = adresseLogo(props.logo);
   // The load state belongs to one address: another address loads afresh over the monogram.
   const [suivi, setSuivi] = useState<{ adresse: string | null; etat: 'charge' | 'pret' | 'echec' }>({
     adresse,

@@ -209,6 +209,16 @@ describe('LogoEcole', () => {
     act(() => logo()!.props.onLoad());
     expect(monogramme()).toBeNull();
   });
+
+  test('an address that is not https never reaches the image', async () => {
+    const r = await rendre(
+      <LogoEcole nom="École Nour" couleur={0xff2f6fb5} logo="file:///data/secret.png" />,
+    );
+    expect(logo()).toBeNull();
+    expect(monogramme()).not.toBeNull();
+    r.relancer(<LogoEcole nom="École Nour" couleur={0xff2f6fb5} logo="javascript:alert(1)" />);
+    expect(logo()).toBeNull();
+  });
 });
 
 describe('tab bar and navigation bar', () => {

@@ -1,10 +1,35 @@
 import { parametresApparition, texteCompteur } from './animation_regles';
-import { encreSur, ENCRE_SOMBRE, initiale } from './ecole_regles';
+import { adresseLogo, encreSur, ENCRE_SOMBRE, initiale } from './ecole_regles';
 import { compteur, filtrerChiffres, texteAccepte } from './kit/champ_regles';
 import { suivreTirer } from './kit/tirer_regles';
 import { eclaircir, luminance, Palette, paletteClaire, paletteSombre, superposer } from './palette';
 import { contientArabe, familleDe, themeEdu } from './theme';
 import { TransitionPage } from './transition_page';
+
+describe('adresseLogo', () => {
+  test.each<[string, string | null, boolean, string | null]>([
+    ['https', ' https://ecole.mr/logo.png ', false, 'https://ecole.mr/logo.png'],
+    ['https in capitals', 'HTTPS://ecole.mr/l.png', false, 'HTTPS://ecole.mr/l.png'],
+    ['plain http', 'http://ecole.mr/logo.png', true, null],
+    [
+      'loopback http, switch on',
+      'http://127.0.0.1:8701/public/logo.png',
+      true,
+      'http://127.0.0.1:8701/public/logo.png',
+    ],
+    ['loopback http, switch off', 'http://127.0.0.1:8701/public/logo.png', false, null],
+    ['a file on the device', 'file:///data/user/0/mr.norbali.parent/files/x.png', true, null],
+    ['a content provider', 'content://media/external/images/1', true, null],
+    ['inline data', 'data:image/svg+xml,<svg onload="x()"/>', true, null],
+    ['script', 'javascript:alert(1)', true, null],
+    ['no host', 'https:///logo.png', true, null],
+    ['credentials before the host', 'https://evil@ecole.mr/l.png', true, null],
+    ['a space inside', 'https://ecole.mr/mon logo.png', true, null],
+    ['nothing', null, true, null],
+  ])('%s', (_, valeur, httpLoopback, attendu) => {
+    expect(adresseLogo(valeur, { httpLoopback })).toBe(attendu);
+  });
+});
 
 describe('initiale', () => {
   test.each([
