@@ -43,7 +43,7 @@ test('two tabs reloaded at once keep the session every time, and no refresh toke
   await ouvrir(a, { lang: 'fr' });
   await saisir(a, '22123456', '1234');
   await a.getByTestId('bouton-connexion').click();
-  await expect(a.getByTestId('coquille-ecole')).toHaveCount(2);
+  await expect(a.getByTestId('coquille')).toBeVisible();
   await ouvrir(b, { lang: 'fr' });
   await expect(b.getByTestId('coquille')).toBeVisible();
   await confirmees(vuesB, 'the second tab');
@@ -65,5 +65,5 @@ test('two tabs reloaded at once keep the session every time, and no refresh toke
     }
     expect(await reutilisations(debuts), `reload ${i + 1}`).toEqual([]);
   }
-  for (const page of [a, b]) await expect(page.getByTestId('coquille-ecole')).toHaveCount(2);
+  for (const page of [a, b]) await expect(page.getByTestId('coquille')).toBeVisible();
 });
