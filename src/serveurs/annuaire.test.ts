@@ -12,15 +12,18 @@ import {
 
 const MAINTENANT = Date.UTC(2026, 8, 15, 8, 0, 0);
 const HEURE = 3_600_000;
-const principale = paireP256();
-const secours = paireP256();
-const etrangere = paireP256();
+const principale = paireP256('principale');
+const secours = paireP256('secours');
+const etrangere = paireP256('etrangere');
 const cles = [principale.point, secours.point];
 const ouvertHttp = { httpLoopback: true };
 const fermeHttp = { httpLoopback: false };
 
 const contenu = repertoire(MAINTENANT, [ecole('alpha'), ecole('beta', { name_ar: 'بيتا' })]);
 const decode = (texte: unknown) => new Uint8Array(Buffer.from(String(texte), 'base64url'));
+/** One signature of `contenu` by `principale`, made once (ECDSA signatures differ at every signing). */
+const SIGNATURE_FIXE_STANDARD =
+  'XqzdkmzIWpz0ceNBjS/VmqC5nLD05+XJ0KtVYO6mm1oAfRPOjyQgS5/JzQ15bWgjpmJMZO8P0C461mMFVI1P+A==';
 
 describe('Annuaire.verifier', () => {
   it('gives the directory object signed by either pinned key', () => {
@@ -37,6 +40,12 @@ describe('Annuaire.verifier', () => {
 
   const bonne = envelopper(principale, contenu);
   const message = decode(bonne.annuaire);
+
+  it('has a fixed signature that is genuine in base64url and uses "+" and "/" in standard base64', () => {
+    expect(SIGNATURE_FIXE_STANDARD).toMatch(/\+.*\/|\/.*\+/);
+    const enUrl = Buffer.from(SIGNATURE_FIXE_STANDARD, 'base64').toString('base64url');
+    expect(Annuaire.verifier({ ...bonne, signature: enUrl }, cles)).toEqual(contenu);
+  });
   const refusees: [string, () => unknown][] = [
     ['"v" 2', () => ({ ...bonne, v: 2 })],
     ['"v" as a text', () => ({ ...bonne, v: '1' })],
@@ -52,10 +61,9 @@ describe('Annuaire.verifier', () => {
       'a 65-byte signature',
       () => ({ ...bonne, signature: b64url(Uint8Array.from([...decode(bonne.signature), 0])) }),
     ],
-    [
-      'a signature in standard base64',
-      () => ({ ...bonne, signature: Buffer.from(decode(bonne.signature)).toString('base64') }),
-    ],
+    // A genuine signature of `contenu` whose standard base64 has both "+" and "/": written with
+    // the other alphabet, it differs from base64url whatever its padding.
+    ['a signature in standard base64', () => ({ ...bonne, signature: SIGNATURE_FIXE_STANDARD })],
     ['a wrong padding', () => ({ ...bonne, signature: `${bonne.signature}=` })],
     ['a number as "annuaire"', () => ({ ...bonne, annuaire: 12 })],
     ['an array, not an envelope', () => [bonne]],

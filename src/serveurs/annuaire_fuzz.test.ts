@@ -3,8 +3,8 @@ import { Annuaire } from './annuaire';
 import { b64url, ecole, envelopper, paireP256, repertoire } from './__fixtures__/annuaire_signe';
 
 const MAINTENANT = Date.UTC(2026, 8, 15, 8, 0, 0);
-const principale = paireP256();
-const cles = [principale.point, paireP256().point];
+const principale = paireP256('principale');
+const cles = [principale.point, paireP256('secours').point];
 const contenu = repertoire(MAINTENANT, [ecole('alpha'), ecole('beta', { name_ar: 'بيتا', sort_order: 3 })]);
 const reference = envelopper(principale, contenu);
 const messageDe = (texte: string) => Buffer.from(texte, 'base64url');

@@ -47,7 +47,7 @@ describe('verifierSignatureP256 against the Wycheproof P-256 / SHA-256 / P1363 v
 });
 
 describe('verifierSignatureP256', () => {
-  const paire = paireP256();
+  const paire = paireP256('principale');
   const message = Uint8Array.from(Buffer.from('{"ecoles":[]}'));
   const signature = signerOctets(paire, message);
   const n = p256.Point.CURVE().n;
@@ -78,7 +78,7 @@ describe('verifierSignatureP256', () => {
     ['a compressed key', () => p256.Point.fromBytes(paire.point).toBytes(true)],
     ['a point off the curve', () => Uint8Array.from([...paire.point.slice(0, 64), paire.point[64] ^ 1])],
     ['a wrong prefix', () => Uint8Array.from([3, ...paire.point.slice(1)])],
-    ['another key', () => paireP256().point],
+    ['another key', () => paireP256('autre').point],
   ])('refuses %s', (_n, cle) => {
     expect(verifierSignatureP256(message, signature, cle())).toBe(false);
   });

@@ -11,9 +11,9 @@ import {
 } from './__fixtures__/annuaire_signe';
 
 const MAINTENANT = Date.UTC(2026, 8, 15, 8, 0, 0);
-const principale = paireP256();
-const secours = paireP256();
-const etrangere = paireP256();
+const principale = paireP256('principale');
+const secours = paireP256('secours');
+const etrangere = paireP256('etrangere');
 const cles = [principale.point, secours.point];
 
 let p: PlateformeMemoire;

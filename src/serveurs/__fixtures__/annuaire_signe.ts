@@ -1,6 +1,6 @@
 // Test directories signed with node:crypto, independent of the code under test, and a
 // loopback server that serves them.
-import { createHash, generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import { createECDH, createHash, createPrivateKey, sign, type KeyObject } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -11,12 +11,22 @@ export interface PaireTest {
   kid: string;
 }
 
-export function paireP256(): PaireTest {
-  const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
-  const spki = publicKey.export({ format: 'der', type: 'spki' });
-  const point = new Uint8Array(spki.subarray(spki.length - 65));
+/**
+ * A key pair fixed by its name: the same keys in every run, so that no outcome depends on which
+ * keys a run happened to draw. The scalar is the SHA-256 of the name (below the group order).
+ */
+export function paireP256(nom: string): PaireTest {
+  const d = createHash('sha256').update(`norbali-test:${nom}`).digest();
+  const ecdh = createECDH('prime256v1');
+  ecdh.setPrivateKey(d);
+  const point = new Uint8Array(ecdh.getPublicKey());
+  const b64 = (o: Uint8Array) => Buffer.from(o).toString('base64url');
+  const prive = createPrivateKey({
+    key: { kty: 'EC', crv: 'P-256', d: b64(d), x: b64(point.subarray(1, 33)), y: b64(point.subarray(33)) },
+    format: 'jwk',
+  });
   const kid = createHash('sha256').update(point).digest('hex').slice(0, 16);
-  return { prive: privateKey, point, kid };
+  return { prive, point, kid };
 }
 
 export const b64url = (o: Uint8Array, padding = false): string => {
