@@ -1,3 +1,4 @@
+import { Langue } from '../src/langue/langue';
 import { installerPlateforme } from '../src/plateforme';
 import { laisserPasser, plateformeMemoire, TempsManuel, type PlateformeMemoire } from '../src/plateforme/memoire';
 import { attenteReconnexion, Racine, type ClientRacine } from './racine';
@@ -184,6 +185,20 @@ describe('language', () => {
     await laisserPasser();
     expect(racine.locale).toBe('fr');
     expect(client.appels).toContain('setLocale:fr');
+  });
+
+  it('requests name the interface language: the stored one, then the profile\'s, then the switch', async () => {
+    p.preferences.valeurs.set('langue', 'ar');
+    await racine.demarrer();
+    expect(Langue.courante()).toBe('ar');
+    racine.setLocale('fr');
+    expect(Langue.courante()).toBe('fr');
+
+    const autre = new Racine(Object.assign(new ClientFactice(), { serveurs: 'acceptent', profileLocale: 'ar' }), () => undefined);
+    p.preferences.valeurs.delete('langue');
+    await autre.demarrer();
+    expect([autre.locale, Langue.courante()]).toEqual(['ar', 'ar']);
+    autre.arreter();
   });
 
   it('the switch stores the language and tells the servers', async () => {

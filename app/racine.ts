@@ -108,10 +108,8 @@ export class Racine {
 
   private async _restore(): Promise<boolean> {
     const locale = await Langue.resoudreLocalement();
-    if (locale) {
-      this._langueChoisie = true;
-      this._locale = locale;
-    }
+    if (locale) this._langueChoisie = true;
+    this._poserLocale(locale ?? this._locale);
     const initialisation = Push.initialiser();
     await this.api.resoudreServeur();
     if (await this.api.restaurerLocalement()) {
@@ -203,7 +201,7 @@ export class Racine {
 
   /** The language switch of the sign-in screen and of the shell. */
   setLocale(locale: CodeLangue): void {
-    this._locale = locale;
+    this._poserLocale(locale);
     this._langueChoisie = true;
     this.reconstruire();
     void Langue.memoriser(locale);
@@ -221,6 +219,12 @@ export class Racine {
     if (this._montee) this.reconstruire();
   }
 
+  /** The interface's language, which every request to a server names from now on. */
+  private _poserLocale(locale: CodeLangue): void {
+    this._locale = locale;
+    Langue.appliquer(locale);
+  }
+
   private _siMontee(): void {
     if (this._montee) this.reconstruire();
   }
@@ -229,7 +233,7 @@ export class Racine {
     if (this._langueChoisie) return;
     const locale = Langue.depuisProfil(this.api.profileLocale);
     if (locale && locale !== this._locale) {
-      this._locale = locale;
+      this._poserLocale(locale);
       if (avecReconstruction && this._montee) this.reconstruire();
     }
   }

@@ -245,3 +245,44 @@ it('change la langue du profil', async () => {
   expect((await appeler(`${a()}/auth/me`, { jeton: l.accessToken })).corps.locale).toBe('ar');
   demo.modifierCompte('ecole-a', '22123456', { locale: 'fr' });
 });
+
+describe('langue demandée (Accept-Language)', () => {
+  const REFUS_AR = 'رقم الهاتف أو كلمة المرور غير صحيحة.';
+  const REFUS_FR = 'Numéro ou mot de passe incorrect.';
+  it.each([
+    ['ar', REFUS_AR],
+    ['fr', REFUS_FR],
+    ['ar-MR', REFUS_AR],
+    ['AR', REFUS_AR],
+    ['fr-FR,fr;q=0.9,ar;q=0.8', REFUS_FR],
+    ['ar;q=0.5, fr;q=0.9', REFUS_FR],
+    ['fr;q=0, ar', REFUS_AR],
+    ['en-US,ar;q=0.3', REFUS_AR],
+    ['en', REFUS_FR],
+    ['', REFUS_FR],
+    [null, REFUS_FR],
+  ])('« %s » : la connexion refusée dit %s', async (langue, attendu) => {
+    const r = await appeler(`${a()}/auth/login`, {
+      corps: { identifier: '22123456', password: '9999', espace: 'parent' },
+      entetes: langue === null ? {} : { 'Accept-Language': langue },
+    });
+    expect([r.statut, r.corps.message]).toEqual([401, attendu]);
+  });
+
+  it('dit aussi en arabe le refus d’un changement, la session expirée et la ressource introuvable', async () => {
+    const ar = { 'Accept-Language': 'ar' };
+    const l = (await connecter(a(), '44556677', '1357')).corps;
+    const changement = await appeler(`${a()}/auth/change-password`, {
+      jeton: l.accessToken,
+      entetes: ar,
+      corps: { espace: 'parent', refreshToken: null, currentPassword: '0000', newPassword: '4321', confirmPassword: '4321' },
+    });
+    const expiree = await appeler(`${a()}/parent/children`, { jeton: 'inconnu', entetes: ar });
+    const introuvable = await appeler(`${a()}/nulle-part`, { entetes: ar });
+    expect([changement, expiree, introuvable].map((r) => [r.statut, r.corps.message])).toEqual([
+      [400, 'كلمة المرور الحالية غير صحيحة.'],
+      [401, 'انتهت الجلسة، يرجى تسجيل الدخول من جديد.'],
+      [404, 'المورد غير موجود.'],
+    ]);
+  });
+});

@@ -2,11 +2,35 @@
 import type { Context, Hono } from 'hono';
 import type { Env } from './controle';
 import { compteDuJeton, ecoleJson, type CompteEtat, type EtatServeur } from './etat';
-import { json, message } from './reponses';
+import type { Bilingue } from './langue_demandee';
+import { json, messageDit, SESSION_EXPIREE } from './reponses';
 
-export const REFUS_CONNEXION = 'Numéro ou mot de passe incorrect.';
-const SESSION_EXPIREE = 'Session expirée, veuillez vous reconnecter.';
+export const REFUS_CONNEXION: Bilingue = {
+  fr: 'Numéro ou mot de passe incorrect.',
+  ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.',
+};
 const LANGUES = ['fr', 'ar'];
+
+const REFUS = {
+  champsConnexion: { fr: 'Champs requis : identifier, password, espace.', ar: 'الحقول المطلوبة: identifier وpassword وespace.' },
+  espace: { fr: 'Espace inconnu.', ar: 'فضاء غير معروف.' },
+  jetonManquant: { fr: 'Jeton de renouvellement manquant.', ar: 'رمز التجديد مفقود.' },
+  langue: { fr: 'Langue inconnue (fr ou ar).', ar: 'لغة غير معروفة (fr أو ar).' },
+  troisChamps: { fr: 'Veuillez remplir les trois champs.', ar: 'يرجى ملء الحقول الثلاثة.' },
+  actuel: { fr: 'Mot de passe actuel incorrect.', ar: 'كلمة المرور الحالية غير صحيحة.' },
+  confirmation: {
+    fr: 'Les deux mots de passe ne correspondent pas.',
+    ar: 'كلمتا المرور غير متطابقتين.',
+  },
+  format: {
+    fr: 'Le nouveau mot de passe doit comporter exactement 4 chiffres.',
+    ar: 'يجب أن تتكون كلمة المرور الجديدة من ٤ أرقام بالضبط.',
+  },
+  identique: {
+    fr: 'Le nouveau mot de passe doit être différent de l’actuel.',
+    ar: 'يجب أن تختلف كلمة المرور الجديدة عن الحالية.',
+  },
+} satisfies Record<string, Bilingue>;
 
 function champ(corps: unknown, nom: string): unknown {
   return typeof corps === 'object' && corps !== null ? (corps as Record<string, unknown>)[nom] : undefined;
@@ -32,18 +56,18 @@ function profil(etat: EtatServeur, compte: CompteEtat) {
 }
 
 /** Why a password change is refused, or null when it is accepted. */
-export function refusChangement(compte: CompteEtat, corps: unknown): string | null {
+export function refusChangement(compte: CompteEtat, corps: unknown): Bilingue | null {
   const actuel = texte(corps, 'currentPassword');
   const nouveau = texte(corps, 'newPassword');
   const confirmation = texte(corps, 'confirmPassword');
   if (actuel === null || nouveau === null || confirmation === null || nouveau === '') {
-    return 'Veuillez remplir les trois champs.';
+    return REFUS.troisChamps;
   }
-  if (champ(corps, 'espace') !== 'parent') return 'Espace inconnu.';
-  if (actuel !== compte.motDePasse) return 'Mot de passe actuel incorrect.';
-  if (nouveau !== confirmation) return 'Les deux mots de passe ne correspondent pas.';
-  if (!/^[0-9]{4}$/.test(nouveau)) return 'Le nouveau mot de passe doit comporter exactement 4 chiffres.';
-  if (nouveau === actuel) return 'Le nouveau mot de passe doit être différent de l’actuel.';
+  if (champ(corps, 'espace') !== 'parent') return REFUS.espace;
+  if (actuel !== compte.motDePasse) return REFUS.actuel;
+  if (nouveau !== confirmation) return REFUS.confirmation;
+  if (!/^[0-9]{4}$/.test(nouveau)) return REFUS.format;
+  if (nouveau === actuel) return REFUS.identique;
   return null;
 }
 
@@ -60,11 +84,11 @@ export function routesAuth(app: Hono<Env>, etat: EtatServeur): void {
     const motDePasse = texte(corps, 'password');
     const espace = champ(corps, 'espace');
     if (identifiant === null || motDePasse === null || espace === undefined) {
-      return message(400, 'Champs requis : identifier, password, espace.');
+      return messageDit(c, 400, REFUS.champsConnexion);
     }
-    if (espace !== 'parent') return message(400, 'Espace inconnu.');
+    if (espace !== 'parent') return messageDit(c, 400, REFUS.espace);
     const compte = etat.comptes.get(numeroDe(identifiant));
-    if (!compte || compte.motDePasse !== motDePasse) return message(401, REFUS_CONNEXION);
+    if (!compte || compte.motDePasse !== motDePasse) return messageDit(c, 401, REFUS_CONNEXION);
     const jetons = etat.jetons.ouvrir(compte.telephone);
     return json(200, {
       ...jetons,
@@ -79,14 +103,14 @@ export function routesAuth(app: Hono<Env>, etat: EtatServeur): void {
 
   app.post('/auth/refresh', (c) => {
     const jeton = texte(c.get('corps'), 'refreshToken');
-    if (jeton === null || jeton === '') return message(400, 'Jeton de renouvellement manquant.');
+    if (jeton === null || jeton === '') return messageDit(c, 400, REFUS.jetonManquant);
     const r = etat.jetons.rafraichir(jeton);
     if (!r.ok) {
       if (r.reutilisation) signalerReutilisation(c);
-      return message(401, SESSION_EXPIREE);
+      return messageDit(c, 401, SESSION_EXPIREE);
     }
     const compte = etat.comptes.get(r.compte);
-    if (!compte) return message(401, SESSION_EXPIREE);
+    if (!compte) return messageDit(c, 401, SESSION_EXPIREE);
     return json(200, {
       accessToken: r.accessToken,
       refreshToken: r.refreshToken,
@@ -103,16 +127,16 @@ export function routesAuth(app: Hono<Env>, etat: EtatServeur): void {
 
   app.get('/auth/me', (c) => {
     const a = authentifie(c);
-    if (!a) return message(401, SESSION_EXPIREE);
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     return json(200, profil(etat, a.compte));
   });
 
   app.post('/auth/change-password', (c) => {
     const a = authentifie(c);
-    if (!a) return message(401, SESSION_EXPIREE);
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     const corps = c.get('corps');
     const refus = refusChangement(a.compte, corps);
-    if (refus) return message(400, refus);
+    if (refus) return messageDit(c, 400, refus);
     a.compte.motDePasse = texte(corps, 'newPassword') as string;
     a.compte.mustChangePassword = false;
     // Other devices are signed out; this one keeps the family it is using and the one whose
@@ -127,9 +151,9 @@ export function routesAuth(app: Hono<Env>, etat: EtatServeur): void {
 
   app.post('/auth/locale', (c) => {
     const a = authentifie(c);
-    if (!a) return message(401, SESSION_EXPIREE);
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     const locale = texte(c.get('corps'), 'locale');
-    if (locale === null || !LANGUES.includes(locale)) return message(400, 'Langue inconnue (fr ou ar).');
+    if (locale === null || !LANGUES.includes(locale)) return messageDit(c, 400, REFUS.langue);
     a.compte.locale = locale;
     return json(200, { locale });
   });

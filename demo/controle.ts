@@ -53,7 +53,7 @@ export function fusionnerReglages(actuels: Reglages, changement: unknown): Regla
   return r;
 }
 
-/** One request of the log as "/_demo/journal" shows it: no header, no password, no token. */
+/** One request of the log as "/_demo/journal" shows it: no secret header, no password, no token. */
 export interface EntreePublique {
   methode: string;
   chemin: string;
@@ -62,6 +62,8 @@ export interface EntreePublique {
   statut: number | null;
   /** A spent refresh token was presented again. */
   reutilisation: boolean;
+  /** The "Accept-Language" it carried. */
+  langue: string | null;
 }
 
 /** The log from index `depuis` on (a count read earlier), reduced to what is safe to show. */
@@ -84,6 +86,7 @@ export function journalPublic(
         identifier: typeof id === 'string' ? id : null,
         statut: e.statut,
         reutilisation: e.reutilisation,
+        langue: e.entetes['accept-language'] ?? null,
       };
     }),
   };

@@ -12,9 +12,8 @@ import {
   type NotificationSemence,
 } from './donnees_parent';
 import { compteDuJeton, ecoleJson, type CompteEtat, type EtatServeur } from './etat';
-import { json, message } from './reponses';
+import { json, messageDit, SESSION_EXPIREE } from './reponses';
 
-const SESSION_EXPIREE = 'Session expirée, veuillez vous reconnecter.';
 const LIMITE_PAR_DEFAUT = 30;
 const LIMITE_MAX = 100;
 
@@ -118,7 +117,7 @@ export function routesParent(app: Hono<Env>, etat: EtatServeur): void {
     (traiter: (c: Context<Env>, compte: CompteEtat, espace: EspaceParentSemence) => Response) =>
     (c: Context<Env>) => {
       const a = compteDuJeton(c, etat);
-      if (!a) return message(401, SESSION_EXPIREE);
+      if (!a) return messageDit(c, 401, SESSION_EXPIREE);
       return traiter(c, a.compte, espaceDe(etat, a.compte));
     };
 
@@ -178,7 +177,7 @@ export function routesParent(app: Hono<Env>, etat: EtatServeur): void {
     '/parent/notifications/:id/read',
     pour((c, _compte, espace) => {
       const n = espace.notifications.find((x) => x.id === c.req.param('id'));
-      if (!n) return message(404, 'Notification introuvable.');
+      if (!n) return messageDit(c, 404, { fr: 'Notification introuvable.', ar: 'الإشعار غير موجود.' });
       n.readAt ??= new Date().toISOString();
       return json(200, { ok: true, id: n.id, readAt: n.readAt });
     }),
@@ -211,13 +210,13 @@ export function routesParent(app: Hono<Env>, etat: EtatServeur): void {
     '/parent/documents',
     pour((c, compte, espace) => {
       const limite = limiteDe(c.req.query('limit'));
-      if (limite === null) return message(400, 'Paramètre "limit" invalide.');
+      if (limite === null) return messageDit(c, 400, { fr: 'Paramètre "limit" invalide.', ar: 'المعامل "limit" غير صالح.' });
       const tries = [...espace.documents].sort((a, b) => b.publishedAt.localeCompare(a.publishedAt));
       const curseur = c.req.query('cursor');
       let debut = 0;
       if (curseur !== undefined && curseur !== '') {
         const i = tries.findIndex((d) => d.id === curseur);
-        if (i < 0) return message(400, 'Curseur invalide.');
+        if (i < 0) return messageDit(c, 400, { fr: 'Curseur invalide.', ar: 'المؤشر غير صالح.' });
         debut = i + 1;
       }
       const page = tries.slice(debut, debut + limite);

@@ -132,18 +132,19 @@ describe('/_demo/reglages', () => {
 });
 
 describe('/_demo/journal', () => {
-  it('rend méthode, chemin et identifiant, sans mot de passe ni jeton, depuis un compte donné', async () => {
+  it('rend méthode, chemin, identifiant et langue demandée, sans mot de passe ni jeton, depuis un compte donné', async () => {
     const url = `${a()}/_demo/journal`;
     const connexion = await connecter(a(), '22123456', '1234');
-    await appeler(`${a()}/auth/me`, { jeton: connexion.corps.accessToken });
+    await appeler(`${a()}/auth/me`, { jeton: connexion.corps.accessToken, entetes: { 'Accept-Language': 'ar' } });
     await appeler(`${a()}/auth/refresh`, { corps: { refreshToken: connexion.corps.refreshToken } });
     const r = await appeler(url);
+    // Node's fetch asks for "*" when the caller names no language.
     expect(r.corps).toEqual({
       total: 3,
       entrees: [
-        { methode: 'POST', chemin: '/auth/login', identifier: '22123456', statut: 200, reutilisation: false },
-        { methode: 'GET', chemin: '/auth/me', identifier: null, statut: 200, reutilisation: false },
-        { methode: 'POST', chemin: '/auth/refresh', identifier: null, statut: 200, reutilisation: false },
+        { methode: 'POST', chemin: '/auth/login', identifier: '22123456', statut: 200, reutilisation: false, langue: '*' },
+        { methode: 'GET', chemin: '/auth/me', identifier: null, statut: 200, reutilisation: false, langue: 'ar' },
+        { methode: 'POST', chemin: '/auth/refresh', identifier: null, statut: 200, reutilisation: false, langue: '*' },
       ],
     });
     const texte = JSON.stringify(r.corps);
@@ -156,7 +157,7 @@ describe('/_demo/journal', () => {
       expect(texte).not.toContain(secret);
     }
     expect((await appeler(`${url}?depuis=2`)).corps.entrees).toEqual([
-      { methode: 'POST', chemin: '/auth/refresh', identifier: null, statut: 200, reutilisation: false },
+      { methode: 'POST', chemin: '/auth/refresh', identifier: null, statut: 200, reutilisation: false, langue: '*' },
     ]);
     // Its own reads are not logged, and it changes nothing.
     expect(demo.journal('ecole-a')).toHaveLength(3);

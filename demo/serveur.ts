@@ -8,7 +8,7 @@ import { controle, fusionnerReglages, journalPublic, type Env } from './controle
 import type { EtatServeur } from './etat';
 import { logoPng } from './logo';
 import { routesParent } from './parent';
-import { json, message } from './reponses';
+import { json, message, messageDit } from './reponses';
 import { routesVieScolaire } from './vie_scolaire';
 
 export interface OptionsApplication {
@@ -22,7 +22,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
     '*',
     cors({
       origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       maxAge: 600,
     }),
@@ -53,13 +53,15 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
 
   const annuaire = options.annuaire;
   if (annuaire) {
-    app.get('/public/annuaire', () => {
+    app.get('/public/annuaire', (c) => {
       const enveloppe = annuaire();
-      return enveloppe ? json(200, enveloppe) : message(503, 'Annuaire indisponible.');
+      return enveloppe
+        ? json(200, enveloppe)
+        : messageDit(c, 503, { fr: 'Annuaire indisponible.', ar: 'الدليل غير متاح.' });
     });
   }
 
-  app.notFound(() => message(404, 'Ressource introuvable.'));
+  app.notFound((c) => messageDit(c, 404, { fr: 'Ressource introuvable.', ar: 'المورد غير موجود.' }));
   app.onError((e) => message(500, `Erreur interne : ${e.message}`));
   return app;
 }

@@ -56,3 +56,35 @@ test.each([
 ])('Langue.depuisProfil(%j) → %j', (code, attendu) => {
   expect(Langue.depuisProfil(code)).toBe(attendu);
 });
+
+describe('the language of the process, which requests name', () => {
+  beforeEach(() => Langue._oublier());
+
+  test.each([
+    // [set by the interface, stored preference, store broken, language named]
+    [null, null, false, 'fr'],
+    [null, 'ar', false, 'ar'],
+    [null, 'en', false, 'fr'],
+    [null, 'ar', true, 'fr'],
+    ['fr', 'ar', false, 'fr'],
+    ['ar', 'fr', false, 'ar'],
+  ] as const)(
+    'interface %s, stored %s (broken store: %s): a process without interface names %s',
+    async (interfaceLangue, stockee, panne, attendue) => {
+      if (interfaceLangue !== null) Langue.appliquer(interfaceLangue);
+      if (stockee !== null) p.preferences.valeurs.set('langue', stockee);
+      p.preferences.enPanne = panne;
+      await Langue.chargerSansInterface();
+      expect(Langue.courante()).toBe(attendue);
+    },
+  );
+
+  test('the latest language applied is the one named; an unknown code changes nothing', () => {
+    Langue.appliquer('ar');
+    expect(Langue.courante()).toBe('ar');
+    Langue.appliquer('en' as never);
+    expect(Langue.courante()).toBe('ar');
+    Langue.appliquer('fr');
+    expect(Langue.courante()).toBe('fr');
+  });
+});

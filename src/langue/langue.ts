@@ -1,5 +1,6 @@
-// The interface language kept on the device ("langue", which survives sign-out), and the
-// reading of a language from the web start address or from a server profile.
+// The interface language kept on the device ("langue", which survives sign-out), the reading of
+// a language from the web start address or from a server profile, and the language of this
+// process, which every request to a server names ("Accept-Language").
 import { plateforme } from '../plateforme';
 import type { CodeLangue } from './i18n';
 
@@ -39,4 +40,43 @@ function depuisProfil(valeur: string | null | undefined): CodeLangue | null {
   return code(valeur);
 }
 
-export const Langue = { resoudreLocalement, memoriser, depuisProfil };
+/** The interface's language in this process: set by the root, read by the HTTP path. */
+let enCours: CodeLangue | null = null;
+
+function appliquer(langue: CodeLangue): void {
+  enCours = code(langue) ?? enCours;
+}
+
+/** The language that requests name: the interface's, French until one is known. */
+function courante(): CodeLangue {
+  return enCours ?? 'fr';
+}
+
+/**
+ * For a process without the interface (the background task started by the system): the stored
+ * choice, unless this process already shows the interface, whose language stands.
+ */
+async function chargerSansInterface(): Promise<void> {
+  if (enCours !== null) return;
+  try {
+    const stockee = code(await plateforme().preferences.lireTexte(CLE_LANGUE));
+    if (stockee && enCours === null) enCours = stockee;
+  } catch {
+    // French, then.
+  }
+}
+
+/** Tests start each case from an unknown language. */
+function _oublier(): void {
+  enCours = null;
+}
+
+export const Langue = {
+  resoudreLocalement,
+  memoriser,
+  depuisProfil,
+  appliquer,
+  courante,
+  chargerSansInterface,
+  _oublier,
+};

@@ -1,4 +1,5 @@
 import { appeler } from '../../demo/aides_test';
+import { Langue } from '../langue/langue';
 import { DelaiDepasse, ReponseTropGrande } from '../plateforme';
 import { ApiClient, DelaiConnexion, RefusGenerique } from './api';
 import { ApiException } from './api_exception';
@@ -153,6 +154,24 @@ describe('refusals', () => {
     expect(e).not.toBeInstanceOf(RefusGenerique);
     expect(e).toMatchObject({ message: 'Numéro ou mot de passe incorrect.', status: 401 });
     expect([client.hasSession, client.numero, banc.liste()]).toEqual([false, null, []]);
+  });
+
+  test('in Arabic: the directory and every sign-in name the language, and the refusal comes in Arabic', async () => {
+    Langue.appliquer('ar');
+    try {
+      const cibles = await client.cibles(NUMERO);
+      const e = await client.login(NUMERO, 'faux', cibles).catch((x: unknown) => x);
+      expect(e).toMatchObject({ message: 'رقم الهاتف أو كلمة المرور غير صحيحة.', status: 401 });
+      const vues = (['norbali', 'ecole-a', 'ecole-b'] as const).flatMap((slug) =>
+        banc.demo.journal(slug).map((r) => `${slug} ${r.chemin} ${r.entetes['accept-language']}`),
+      );
+      expect(vues).toEqual(
+        expect.arrayContaining(['norbali /public/annuaire ar', 'norbali /auth/login ar', 'ecole-a /auth/login ar']),
+      );
+      expect(vues.filter((v) => !v.endsWith(' ar'))).toEqual([]);
+    } finally {
+      Langue.appliquer('fr');
+    }
   });
 
   test('different messages: the generic refusal', async () => {

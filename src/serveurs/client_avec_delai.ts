@@ -1,5 +1,7 @@
 // Every HTTP request of the application goes through here: React Native's fetch never times
-// out by itself, so each request gets at most 20 s, or less when the caller asks.
+// out by itself, so each request gets at most 20 s, or less when the caller asks. Each one also
+// names the interface's language, in which servers word their refusals and messages.
+import { Langue } from '../langue/langue';
 import { DelaiDepasse, plateforme, type ReponseHttp, type RequeteHttp } from '../plateforme';
 
 export const DELAI_REQUETE_MS = 20_000;
@@ -21,7 +23,8 @@ export class ClientAvecDelai {
       annuler = () => minuterie.annuler();
     });
     try {
-      return await Promise.race([p.http.envoyer({ ...requete, delaiMs: delai }), limite]);
+      const entetes = { 'Accept-Language': Langue.courante(), ...requete.entetes };
+      return await Promise.race([p.http.envoyer({ ...requete, entetes, delaiMs: delai }), limite]);
     } finally {
       annuler();
     }

@@ -1,3 +1,4 @@
+import { Langue } from '../langue/langue';
 import { installerPlateforme } from '../plateforme';
 import { plateformeMemoire, type PlateformeMemoire } from '../plateforme/memoire';
 import { ApiException } from './api_exception';
@@ -8,6 +9,7 @@ import { sessionDeTest } from './test_utils/session';
 let p: PlateformeMemoire;
 let srv: ServeurAuth;
 beforeEach(async () => {
+  Langue._oublier();
   p = plateformeMemoire();
   installerPlateforme(p);
   srv = await ServeurAuth.demarrer();
@@ -119,6 +121,21 @@ describe('authenticated requests', () => {
       authorization: 'Bearer acces-1-secret',
     });
     expect(post.json).toEqual({ a: 'é' });
+  });
+
+  test('every request names the interface language, sign-in and refresh included, from the next request after a switch', async () => {
+    Langue.appliquer('ar');
+    const { session } = await connectee();
+    await session.get('/parent/grades');
+    Langue.appliquer('fr');
+    await session.refresh();
+    await session.post('/parent/notifications/read-all');
+    expect(srv.requetes.map((r) => `${r.chemin} ${r.entetes['accept-language']}`)).toEqual([
+      '/auth/login ar',
+      '/parent/grades ar',
+      '/auth/refresh fr',
+      '/parent/notifications/read-all fr',
+    ]);
   });
 
   type Cas = [string, (s: SessionInstallation) => Promise<unknown>, ReponseTest, unknown];
