@@ -1,6 +1,7 @@
 // The one client of the run: one session per school server that accepted the parent, the list
 // of them kept on the device, sign-in and sign-out across all of them, and the epoch that makes
 // every late result of an older sign-in or sign-out harmless.
+import { plateforme } from '../plateforme';
 import { reglages as reglagesBuild, type Reglages } from '../reglages';
 import { Annuaire, type AnnuaireVerifie } from './annuaire';
 import { ApiException } from './api_exception';
@@ -14,7 +15,7 @@ import {
 } from './api_connexion';
 import { entreeDe, entreeGardee, lireEntree } from './api_sessions';
 import { AuthStore } from './auth/auth_store';
-import { ClientAvecDelai } from './client_avec_delai';
+import { ClientAvecDelai, DELAI_REQUETE_MS } from './client_avec_delai';
 import type { Ecole } from './ecole';
 import { estObjet, type ObjetJson } from './json';
 import * as lecture from './lecture_eventail';
@@ -37,13 +38,29 @@ type Crochet = (() => unknown) | null;
 
 /** Runs a hook of the root; its failure is not the client's. */
 function lancer(crochet: Crochet): void {
-  if (!crochet) return;
+  void demarrer(crochet);
+}
+
+/** Starts a hook of the root; its end, which never fails. */
+function demarrer(crochet: Crochet): Promise<void> {
+  if (!crochet) return Promise.resolve();
   try {
-    const r = crochet();
-    if (r instanceof Promise) r.catch(() => undefined);
+    return Promise.resolve(crochet()).then(
+      () => undefined,
+      () => undefined,
+    );
   } catch {
-    // Ignored.
+    return Promise.resolve();
   }
+}
+
+/** Waits for `travail`, or `ms` at most on the time port. */
+function avantAuPlus(travail: Promise<void>, ms: number): Promise<void> {
+  let minuterie: { annuler(): void } | null = null;
+  const limite = new Promise<void>((fin) => {
+    minuterie = plateforme().temps.minuterie(ms, fin);
+  });
+  return Promise.race([travail, limite]).finally(() => minuterie?.annuler());
 }
 
 export class ApiClient {
@@ -406,19 +423,21 @@ export class ApiClient {
 
   // ---- Sign-out and losses ----------------------------------------------------------------
 
-  /** Always completes on the device, whatever the servers and the hook do. */
+  /**
+   * Completes on the device at once, whatever the servers and the hook do: when it returns, the
+   * device holds nothing of the family. The servers are told afterwards (`_revocations`), each
+   * request within its own time limit, with tokens held in memory for that alone.
+   */
   async logout(): Promise<void> {
     this._epoque += 1;
-    try {
-      await this.avantDeconnexion?.();
-    } catch {
-      // Signing out goes on.
-    }
-    await Promise.all(this._sessions.map((s) => s.logout()));
+    const fermees = this._sessions;
+    // Started first, while the client still holds its sessions (the hook takes them before its
+    // first wait), and not awaited: a school that never answers must not hold the sign-out.
+    const detachement = demarrer(this.avantDeconnexion);
+    const revocations = await Promise.all(fermees.map((s) => s.oublier()));
     this._numero = null;
     this._routes.clear();
-    const principale = this._sessions.find((s) => s.espace === '');
-    if (!principale) {
+    if (!fermees.some((s) => s.espace === '')) {
       try {
         await this._magasin.effacerAccueil();
       } catch {
@@ -426,13 +445,21 @@ export class ApiClient {
       }
     }
     this._emisLe.clear();
-    const s = principale ?? this._session(this._plateforme, this._magasin);
-    s.apiUrl = this._plateforme;
-    this._sessions = [s];
+    // A new main session: the closed ones keep, until their revocation ends, what it needs.
+    this._sessions = [this._session(this._plateforme, this._magasin)];
     await this._ecrireListe([]);
-    void TracesLocales.effacer();
+    await TracesLocales.effacer();
     if (this._effacerFichiers) void this._effacerFichiers().catch(() => undefined);
+    const precedentes = this._revocations;
+    this._revocations = (async () => {
+      // The device's removal from the schools' push lists needs the sessions still open there.
+      await avantAuPlus(detachement, DELAI_REQUETE_MS);
+      await Promise.all([precedentes, ...revocations.map((revoquer) => revoquer())]);
+    })();
   }
+
+  /** The revocations of the last sign-outs, still on their way to the servers; never fails. */
+  _revocations: Promise<void> = Promise.resolve();
 
   /** A session whose server refused its refresh leaves the client. */
   private _perdue(session: SessionInstallation): void {

@@ -150,27 +150,32 @@ describe('restoring from the device', () => {
 });
 
 describe('sign-out', () => {
-  test('the hook first, then every server, then the device; a failing hook changes nothing', async () => {
+  test('the hook first, with the sessions still open; the device at once; then every server; a failing hook changes nothing', async () => {
     const c = await connecte();
     const epoque = c.epoque;
-    let deconnexionsVuesParLeCrochet = -1;
+    let vuParLeCrochet: unknown = null;
     c.avantDeconnexion = async () => {
-      deconnexionsVuesParLeCrochet = SLUGS_SERVEURS.flatMap((s) => banc.demo.journal(s)).filter(
-        (e) => e.chemin === '/auth/logout',
-      ).length;
+      // What it reads before its first wait: the sessions as they were, with their tokens.
+      const ouvertes = c.sessions.filter((s) => s.accessToken !== null);
+      const deconnexions = SLUGS_SERVEURS.flatMap((s) => banc.demo.journal(s)).filter((e) => e.chemin === '/auth/logout');
+      await banc.temps.attendre(10);
+      vuParLeCrochet = [ouvertes.length, ouvertes.every((s) => s.accessToken !== null), deconnexions.length];
       throw new Error('push indisponible');
     };
     await c.garderAccueil({ children: [] }, c.epoque);
     await c.logout();
 
-    expect(deconnexionsVuesParLeCrochet).toBe(0);
-    for (const s of ['norbali', 'ecole-a', 'ecole-b'] as const) {
-      expect(banc.demo.journal(s).filter((e) => e.chemin === '/auth/logout')).toHaveLength(1);
-    }
     expect([...banc.p.coffre.valeurs.keys()]).toEqual([]);
     expect([c.numero, c.hasSession, c.credentialGardee, c.epoque > epoque]).toEqual([null, false, false, true]);
     expect(c.sessions.map((s) => [s.espace, s.apiUrl])).toEqual([['', banc.demo.plateforme]]);
     expect(await c.accueilEnCache()).toBeNull();
+
+    await c._revocations;
+    expect(vuParLeCrochet).toEqual([3, true, 0]);
+    for (const s of ['norbali', 'ecole-a', 'ecole-b'] as const) {
+      expect(banc.demo.journal(s).filter((e) => e.chemin === '/auth/logout')).toHaveLength(1);
+    }
+    expect([...banc.p.coffre.valeurs.keys()]).toEqual([]);
   });
 });
 

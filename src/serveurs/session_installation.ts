@@ -251,27 +251,43 @@ export class SessionInstallation {
     }
   }
 
-  /** Never fails: the server is told when it can be, the device is cleared in any case. */
+  /** Never fails: the device forgets the session first, then the server is told when it can be. */
   async logout(): Promise<void> {
+    const revoquer = await this.oublier();
+    await revoquer();
+  }
+
+  /**
+   * Sign-out's first half, on the device alone: the session is forgotten at once, in the store and
+   * in memory. Gives the second half, which tells the server (never fails). Until then the refresh
+   * token waits in that closure only, and the access token stays in memory for the device's
+   * removal from the school's push list, which runs before.
+   */
+  async oublier(): Promise<() => Promise<void>> {
     this._fin++;
     let jeton: string | null = null;
     try {
       jeton = await this.store.readRefreshToken();
     } catch {
-      // Cleared below all the same.
+      // Cleared below all the same; nothing to tell the server.
     }
-    if (jeton !== null) {
-      try {
-        await this.envoyerAuth('/auth/logout', { refreshToken: jeton });
-      } catch {
-        // The server may be unreachable; the device forgets the session anyway.
-      }
-    }
+    const acces = this._accessToken;
     try {
       await this._effacerSession();
     } catch {
       // Never fails.
     }
+    this._accessToken = acces;
+    return async () => {
+      try {
+        if (jeton !== null) await this.envoyerAuth('/auth/logout', { refreshToken: jeton });
+      } catch {
+        // The server may be unreachable; the device has already forgotten the session.
+      } finally {
+        jeton = null;
+        if (this._accessToken === acces) this._accessToken = null;
+      }
+    };
   }
 
   /** For a session the client does not keep: revoke it, and clear it unless a newer sign-in replaced it. */
