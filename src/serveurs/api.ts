@@ -359,10 +359,13 @@ export class ApiClient {
     // ends: it waits for the sign-in's sessions and list, which would otherwise replace it.
     let finir: () => void = () => undefined;
     const finie = new Promise<void>((r) => (finir = r));
+    // A sign-in that failed leaves the sign-in screen up: a school accepting after it must not
+    // sign the device in behind that screen.
+    let echouee = false;
     try {
       const acceptees = await this._eventail(numero, motDePasse, uniques(adresses), [], async (s) => {
         await finie;
-        if (this._epoque !== epoque || this._gardeeA(s.apiUrl)) {
+        if (echouee || this._epoque !== epoque || this._gardeeA(s.apiUrl)) {
           await s.revoquerTardive();
           return;
         }
@@ -378,6 +381,9 @@ export class ApiClient {
       this._routes.clear();
       void TracesLocales.effacer();
       await this._garderListe();
+    } catch (e) {
+      echouee = true;
+      throw e;
     } finally {
       finir();
     }

@@ -8,11 +8,13 @@ import { ApiClient } from './api';
 const A = 'https://a.ecole.test';
 const B = 'https://b.ecole.test';
 const C = 'https://c.ecole.test';
-/** When each server answers a sign-in; C never does. */
-const REPONSE_A = new Map([
-  [A, 14_000],
-  [B, 15_000],
+/** When each server answers a sign-in, and with what; C never does. */
+type Reponse = { ms: number; refus?: string };
+const REPONSE_A: ReadonlyMap<string, Reponse> = new Map([
+  [A, { ms: 14_000 }],
+  [B, { ms: 15_000 }],
 ]);
+let reponses: ReadonlyMap<string, Reponse>;
 
 function reponse(statut: number, corps: unknown): ReponseHttp {
   return { statut, entetes: {}, octets: new TextEncoder().encode(JSON.stringify(corps)) };
@@ -25,14 +27,21 @@ let deconnexions: string[];
 beforeEach(() => {
   temps = new TempsManuel();
   deconnexions = [];
+  reponses = REPONSE_A;
   const http = {
     envoyer(r: RequeteHttp): Promise<ReponseHttp> {
       const origine = new URL(r.url).origin;
       if (r.url.endsWith('/auth/login')) {
-        const quand = REPONSE_A.get(origine);
+        const quand = reponses.get(origine);
         return new Promise((fin) => {
           if (quand === undefined) return;
-          temps.minuterie(quand, () => fin(reponse(200, { accessToken: `acces-${origine}`, refreshToken: `refresh-${origine}` })));
+          temps.minuterie(quand.ms, () =>
+            fin(
+              quand.refus
+                ? reponse(401, { message: quand.refus })
+                : reponse(200, { accessToken: `acces-${origine}`, refreshToken: `refresh-${origine}` }),
+            ),
+          );
         });
       }
       if (r.url.endsWith('/auth/logout')) deconnexions.push(origine);
@@ -76,4 +85,24 @@ test('signed out right after: it is closed on its server with the others, nothin
   expect(client.sessions.map((s) => [s.apiUrl, s.enService])).toEqual([[A, false]]);
   expect([...p.coffre.valeurs.keys()]).toEqual([]);
   expect(deconnexions.sort()).toEqual([A, B]);
+});
+
+test('after a sign-in that failed, a school accepting late is revoked: nothing stays signed in', async () => {
+  // A refuses at 1 s; B's 15 s run out, which ends the sign-in in failure; B accepts at 16 s.
+  reponses = new Map([
+    [A, { ms: 1_000, refus: 'Numéro ou mot de passe incorrect.' }],
+    [B, { ms: 16_000 }],
+  ]);
+  const client = new ApiClient({ reglages: { apiParDefaut: A } });
+  let changements = 0;
+  client.surSessionsChangees = () => void (changements += 1);
+  const connexion = client.login('22123456', '1234', [A, B]).catch((e: unknown) => e);
+  await temps.avancer(15_000);
+  expect(await connexion).toMatchObject({ message: 'Numéro ou mot de passe incorrect.', status: 401 });
+  await temps.avancer(1_000);
+  await laisserPasser();
+
+  expect([client.hasSession, client.credentialGardee, changements]).toEqual([false, false, 0]);
+  expect([...p.coffre.valeurs.keys()]).toEqual([]);
+  expect(deconnexions).toEqual([B]);
 });
