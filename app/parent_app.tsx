@@ -48,7 +48,9 @@ const POLICES = {
 
 export function ParentApp() {
   const [, reconstruire] = useReducer((n: number) => n + 1, 0);
-  const [racine] = useState(() => new Racine(new ApiClient(), reconstruire));
+  const [racine] = useState(
+    () => new Racine(new ApiClient(), reconstruire, { permissionAuDemarrage: Platform.OS !== 'web' }),
+  );
   const [policesPretes] = useFonts(POLICES);
   const sombre = useColorScheme() === 'dark';
 

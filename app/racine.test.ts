@@ -107,6 +107,57 @@ describe('start-up', () => {
   });
 });
 
+describe('notification permission', () => {
+  /** A prompt the parent leaves unanswered, as a browser holds it. */
+  function promptSansReponse(): { demandes: number } {
+    const compte = { demandes: 0 };
+    p.canal.demanderPermission = () => {
+      compte.demandes += 1;
+      return new Promise<never>(() => undefined);
+    };
+    return compte;
+  }
+
+  it.each([
+    // [asked at start, restore from the device, face once the start is over, prompts, poll
+    // scheduled (the rest of the start goes on only once the parent answered)]
+    [false, false, 'changement', 0, true],
+    [false, true, 'coquille', 0, true],
+    [true, true, 'coquille', 1, false],
+  ] as const)(
+    'asked at start %s, local restore %s: %s, %i prompt(s), poll scheduled %s',
+    async (auDemarrage, local, face, demandes, programme) => {
+      const prompt = promptSansReponse();
+      racine = new Racine(client, () => reconstructions++, { permissionAuDemarrage: auDemarrage });
+      client.local = local;
+      client.serveurs = 'acceptent';
+      client.mustChangePassword = !local;
+      await racine.demarrer();
+      await laisserPasser();
+      expect([racine.face(), prompt.demandes]).toEqual([face, demandes]);
+      expect(p.planificateur.enregistrees.has('mr.norbali.parent.sondage')).toBe(programme);
+    },
+  );
+
+  it('asked at start, a restore over the network waits for the answer behind the splash', async () => {
+    const prompt = promptSansReponse();
+    client.serveurs = 'acceptent';
+    void racine.demarrer();
+    await laisserPasser();
+    expect([racine.face(), prompt.demandes]).toEqual(['ouverture', 1]);
+  });
+
+  it('not asked at start, a sign-in does not ask either', async () => {
+    const prompt = promptSansReponse();
+    racine = new Racine(client, () => reconstructions++, { permissionAuDemarrage: false });
+    await racine.demarrer();
+    client.hasSession = client.credentialGardee = true;
+    racine.onSignedIn();
+    await laisserPasser();
+    expect([racine.face(), prompt.demandes]).toEqual(['coquille', 0]);
+  });
+});
+
 describe('reconnection', () => {
   it.each([
     [0, 5_000],

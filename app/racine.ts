@@ -36,6 +36,16 @@ export function attenteReconnexion(tentative: number): number {
   return 60_000;
 }
 
+export interface OptionsRacine {
+  /**
+   * Whether the start asks for the notification permission and waits for the answer. Not on the
+   * web: a browser holds the request until the parent answers (or refuses it outside a gesture),
+   * so it is asked from a gesture later (`Sonnerie.demanderPermission`), and until then news shows
+   * in the app only.
+   */
+  permissionAuDemarrage?: boolean;
+}
+
 export class Racine {
   private _demarrage: Demarrage = { etat: 'attente' };
   private _locale: CodeLangue = 'fr';
@@ -46,10 +56,15 @@ export class Racine {
   /** The attempt whose wait is pending, for tests and diagnostics. */
   tentativeEnAttente: number | null = null;
 
+  private readonly _permissionAuDemarrage: boolean;
+
   constructor(
     readonly api: ClientRacine,
     private readonly reconstruire: () => void,
-  ) {}
+    options: OptionsRacine = {},
+  ) {
+    this._permissionAuDemarrage = options.permissionAuDemarrage ?? true;
+  }
 
   get locale(): CodeLangue {
     return this._locale;
@@ -121,7 +136,7 @@ export class Racine {
     await this.api.restore();
     if (this.api.hasSession) {
       this._appliquerProfil();
-      await Sonnerie.demanderPermission();
+      await this._demanderPermission();
       void Push.attacher(this.api, this._locale, () => this._siMontee());
       void ArrierePlan.programmer();
       return true;
@@ -139,7 +154,7 @@ export class Racine {
     if (this.api.hasSession) {
       this._appliquerProfil();
       this.reconstruire();
-      await Sonnerie.demanderPermission();
+      await this._demanderPermission();
       await initialisation;
       void Push.attacher(this.api, this._locale, () => this._siMontee());
       void ArrierePlan.programmer();
@@ -182,7 +197,7 @@ export class Racine {
     if (this._langueChoisie) void this.api.setLocale(this._locale).catch(() => undefined);
     this._demarrage = { etat: 'fait', valeur: true };
     this.reconstruire();
-    void Sonnerie.demanderPermission();
+    void this._demanderPermission();
     void Push.attacher(this.api, this._locale, () => this._siMontee());
     void ArrierePlan.programmer();
   }
@@ -217,6 +232,10 @@ export class Racine {
   /** Rebuilds only (the change-password screen's done callback). */
   rafraichir(): void {
     if (this._montee) this.reconstruire();
+  }
+
+  private async _demanderPermission(): Promise<void> {
+    if (this._permissionAuDemarrage) await Sonnerie.demanderPermission();
   }
 
   /** The interface's language, which every request to a server names from now on. */
