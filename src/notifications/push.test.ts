@@ -171,6 +171,21 @@ describe('detacher', () => {
     expect(requetes(banc, 'norbali')).toEqual([]);
   });
 
+  it('par la déconnexion du client : chaque école efface l’appareil, puis révoque la session', async () => {
+    await attacher();
+    banc.demo.viderJournal();
+    client.avantDeconnexion = () => Push.detacher(client);
+    await client.logout();
+    await client._revocations;
+    for (const slug of ['norbali', 'ecole-a', 'ecole-b'] as const) {
+      expect(requetes(banc, slug).filter((r) => r !== 'DELETE /relais/v1/appareils')).toEqual([
+        'DELETE /parent/devices',
+        'POST /auth/logout',
+      ]);
+      expect((await appareils(banc, slug)).appareils).toEqual([]);
+    }
+  });
+
   it('sans jeton mais avec des modes d’un lancement précédent : le jeton est supprimé', async () => {
     await banc.p.preferences.ecrireTexte(CLE_MODES, JSON.stringify({ [adresse('ecole-b')]: 'sondage' }));
     const supprimer = jest.fn(async () => {

@@ -286,6 +286,8 @@ async function redeclarerSiBesoin(client: ClientPush, langue: string): Promise<v
 
 /** Before a sign-out: every server and the relay forget this phone, and the token is deleted. */
 async function detacher(client: ClientPush): Promise<void> {
+  // Taken before any wait: sign-out starts this and replaces the client's sessions right after.
+  const ouvertes = avecJeton(client);
   desabonner();
   const token = jetonActuel;
   jetonActuel = null;
@@ -308,7 +310,7 @@ async function detacher(client: ClientPush): Promise<void> {
     return;
   }
   await Promise.all([
-    ...avecJeton(client).map((s) => s.delete({ token }).catch(() => undefined)),
+    ...ouvertes.map((s) => s.delete({ token }).catch(() => undefined)),
     ...relayees.map(([, slug]) => retirerRelais(client.plateforme, slug, token)),
   ]);
   await supprimer();

@@ -273,11 +273,10 @@ export class SessionInstallation {
     }
     const acces = this._accessToken;
     try {
-      await this._effacerSession();
+      await this._effacerSession(true);
     } catch {
       // Never fails.
     }
-    this._accessToken = acces;
     return async () => {
       try {
         if (jeton !== null) await this.envoyerAuth('/auth/logout', { refreshToken: jeton });
@@ -310,11 +309,12 @@ export class SessionInstallation {
     }
   }
 
-  private async _effacerSession(): Promise<void> {
+  /** `garderAcces`: sign-out keeps the access token in memory for what runs before its revocation. */
+  private async _effacerSession(garderAcces = false): Promise<void> {
     this._fin++;
     ignorer(this.surEpoque);
     this.credentialGardee = false;
-    this._accessToken = null;
+    if (!garderAcces) this._accessToken = null;
     this.mustChangePassword = false;
     this.locale = null;
     await this.store.clear();
