@@ -1,6 +1,7 @@
 // Background runs against the reference servers on the memory platform: the application's
 // stores are shared, the run builds its own client, and what it posts is read back.
 import type { Reglages, SlugServeur } from '../../demo/serveurs';
+import { Langue } from '../langue/langue';
 import type { ApiClient } from '../serveurs/api';
 import { ArrierePlan, PREMIER_ID } from './arriere_plan';
 import { CLE_MESSAGES_VUS, CLE_PREMIER_PLAN, CLE_VUES } from './notifs_vues';
@@ -228,4 +229,18 @@ it('la tâche est programmée toutes les 15 min avec le réseau, puis annulée',
   expect(banc.p.planificateur.enregistrees.size).toBe(0);
   banc.p.planificateur.enPanne = true;
   await expect(ArrierePlan.programmer()).resolves.toBeUndefined();
+});
+
+it('started without the interface, a run names the stored language in every request', async () => {
+  await seulementB();
+  await banc.p.preferences.ecrireTexte('langue', 'ar');
+  Langue._oublier();
+  try {
+    await ArrierePlan.tacheArrierePlan();
+  } finally {
+    Langue.appliquer('fr');
+  }
+  const langues = banc.demo.journal('ecole-b').map((e) => e.entetes['accept-language']);
+  expect(langues.length).toBeGreaterThan(0);
+  expect(new Set(langues)).toEqual(new Set(['ar']));
 });

@@ -188,6 +188,8 @@ async function montrerSansEchec(...args: Parameters<typeof _montrer>): Promise<v
 /** The background worker's entry point: runs `sonder` and always reports success. */
 async function tacheArrierePlan(): Promise<void> {
   try {
+    // Started by the system, maybe with no interface to set the language its requests name.
+    await Langue.chargerSansInterface();
     await sonder();
   } catch {
     // A failed run is still a success for the scheduler: the next one comes in 15 minutes.

@@ -1,5 +1,6 @@
 // Push registration against the reference servers: the platform pushes through Firebase, ecole-a
 // asks for the relay, ecole-b is polled. Time runs five times faster (the relay's 15 s take 3 s).
+import { Langue } from '../langue/langue';
 import type { ApiClient } from '../serveurs/api';
 import { CLE_MODES, Push, type ClientPush } from './push';
 import { _reinitialiserOuvertures } from './ouvertures';
@@ -149,6 +150,21 @@ it('une école qui quitte les sessions perd son mode et quitte le relais', async
       .map((e) => e.corps),
   ).toEqual([{ ecole: 'ecole-a', token: 'jeton-push-1' }]);
   expect((await appareils(banc, 'norbali')).relais).toEqual([]);
+});
+
+it('the devices and the relay are told in the interface language, as every request', async () => {
+  Langue.appliquer('ar');
+  try {
+    await attacher();
+    await Push.detacher(client);
+  } finally {
+    Langue.appliquer('fr');
+  }
+  const vues = (['norbali', 'ecole-a', 'ecole-b'] as const).flatMap((slug) =>
+    banc.demo.journal(slug).map((e) => `${e.methode} ${e.chemin} ${e.entetes['accept-language']}`),
+  );
+  expect(vues).toEqual(expect.arrayContaining(['POST /relais/v1/appareils ar', 'DELETE /relais/v1/appareils ar']));
+  expect(vues.filter((v) => !v.endsWith(' ar'))).toEqual([]);
 });
 
 describe('detacher', () => {

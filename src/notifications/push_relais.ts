@@ -1,5 +1,7 @@
 // The platform's push relay: plain requests (no session authorisation) on the platform address,
-// 15 s to deliver their status, the body read and discarded. Only 200 is a success.
+// 15 s to deliver their status, the body read and discarded. Only 200 is a success. Like every
+// request to a server, they name the interface language.
+import { Langue } from '../langue/langue';
 import { plateforme } from '../plateforme';
 
 export const DELAI_RELAIS_MS = 15_000;
@@ -14,7 +16,7 @@ async function envoyer(methode: 'POST' | 'DELETE', plateformeApi: string, corps:
     const r = await plateforme().http.envoyer({
       methode,
       url: adresseRelais(plateformeApi),
-      entetes: { 'content-type': 'application/json' },
+      entetes: { 'content-type': 'application/json', 'Accept-Language': Langue.courante() },
       corps: JSON.stringify(corps),
       delaiMs: DELAI_RELAIS_MS,
     });
