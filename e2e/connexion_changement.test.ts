@@ -35,6 +35,8 @@ test.describe('forced change of password', () => {
     await expect(actuel).toHaveValue('ab 12345');
   });
 
+  // The school words its refusal in the language the app names in its requests.
+  const REFUS_ACTUEL = { fr: 'Mot de passe actuel incorrect.', ar: 'كلمة المرور الحالية غير صحيحة.' };
   for (const langue of ['fr', 'ar'] as const) {
     test(`a refusal shows the school's own message (${langue})`, async ({ page }) => {
       await atteindreChangement(page, langue);
@@ -42,13 +44,13 @@ test.describe('forced change of password', () => {
       await page.getByTestId('champ-nouveau-mdp').fill('2580');
       await page.getByTestId('champ-confirmation-mdp').fill('2580');
       await page.getByTestId('bouton-changer-mdp').click();
-      await expect(page.getByTestId('notice-erreur')).toHaveText('Mot de passe actuel incorrect.');
+      await expect(page.getByTestId('notice-erreur')).toHaveText(REFUS_ACTUEL[langue]);
       await expect(page.getByTestId('champ-nouveau-mdp')).toHaveValue('2580');
       // Empty fields still go to the school, whose refusal shows.
       for (const id of ['champ-mdp-actuel', 'champ-nouveau-mdp', 'champ-confirmation-mdp'])
         await page.getByTestId(id).fill('');
       await page.getByTestId('bouton-changer-mdp').click();
-      await expect(page.getByTestId('notice-erreur')).not.toHaveText('Mot de passe actuel incorrect.');
+      await expect(page.getByTestId('notice-erreur')).not.toHaveText(REFUS_ACTUEL[langue]);
       await expect(page.getByTestId('notice-erreur')).toBeVisible();
       await expect(page.getByTestId('ecran-changement')).toContainText(
         i18n.t('changement_obligatoire', langue),

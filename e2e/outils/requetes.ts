@@ -36,6 +36,8 @@ export interface EntreeJournal {
   identifier: string | null;
   statut: number | null;
   reutilisation: boolean;
+  /** The "Accept-Language" the request carried. */
+  langue: string | null;
 }
 
 /** A server's request log from entry `depuis` on ("/_demo/journal": no secret in it). */
