@@ -13,19 +13,18 @@ let serveur: Server;
 let base: string;
 let temps: TempsManuel;
 const demandes: string[] = [];
-/** Bytes each streamed answer managed to write before the client went away. */
-const ecrits = new Map<string, number>();
+/** Streamed answers whose client went away. */
+const fermes = new Set<string>();
 
 function diffuser(res: ServerResponse, chemin: string, total: number, finir = true): void {
   let envoye = 0;
-  ecrits.set(chemin, 0);
+  res.once('close', () => fermes.add(chemin));
   const suivant = () => {
     if (res.destroyed) return;
     if (envoye >= total) return void (finir && res.end());
     const n = Math.min(MORCEAU, total - envoye);
     res.write(Buffer.alloc(n, 7), () => {
       envoye += n;
-      ecrits.set(chemin, envoye);
       setTimeout(suivant, 5);
     });
   };
@@ -49,10 +48,9 @@ beforeAll(async () => {
       case '/annonce-trop.png':
         res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': 600_000 });
         return diffuser(res, chemin, 600_000, false);
-      case '/flot-trop.png':
+      case '/flot-sans-fin.png':
         res.writeHead(200, { 'Content-Type': 'image/png' });
-        // Far more than the socket buffers hold, so that reading it all would show.
-        return diffuser(res, chemin, 16 * 1024 * 1024);
+        return diffuser(res, chemin, Number.POSITIVE_INFINITY);
       case '/juste.png':
         res.writeHead(200, { 'Content-Type': 'image/jpeg' });
         return diffuser(res, chemin, TAILLE_MAX);
@@ -128,9 +126,11 @@ describe('téléchargement', () => {
   });
 
   it('un corps sans longueur coupé dès le morceau qui dépasse 512 Kio', async () => {
-    expect(await ImageNotification.charger(`${base}/flot-trop.png`)).toBeNull();
-    await new Promise((r) => setTimeout(r, 100));
-    expect(ecrits.get('/flot-trop.png')).toBeLessThan(16 * 1024 * 1024);
+    // The body never ends and the 4 s never pass on this clock: only the cut past the cap answers,
+    // and it drops the connection. (How much the server wrote depends on socket buffers.)
+    expect(await ImageNotification.charger(`${base}/flot-sans-fin.png`)).toBeNull();
+    while (!fermes.has('/flot-sans-fin.png')) await new Promise((r) => setTimeout(r, 5));
+    expect(temps.enAttente()).toEqual([]);
   });
 
   it('au-delà de 4 s : rien', async () => {
