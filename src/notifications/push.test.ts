@@ -5,6 +5,7 @@ import type { ApiClient } from '../serveurs/api';
 import { CLE_MODES, Push, type ClientPush } from './push';
 import { _reinitialiserOuvertures } from './ouvertures';
 import { Sonnerie } from './sonnerie';
+import { jusqua } from '../serveurs/test_utils/client_demo';
 import { appareils, connecte, controle, demarrerBanc, requetes, type Banc } from './test_utils/banc_notifs';
 
 let banc: Banc;
@@ -122,11 +123,18 @@ it('un nouveau jeton déclare toutes les écoles à nouveau', async () => {
   await attacher();
   banc.demo.viderJournal();
   banc.p.push.renouvelerJeton('jeton-push-2');
-  await new Promise((r) => setTimeout(r, 400));
-  for (const slug of ['norbali', 'ecole-a', 'ecole-b'] as const) {
-    const declarations = banc.demo.journal(slug).filter((e) => e.chemin === '/parent/devices');
-    expect(declarations.map((e) => (e.corps as { token: string }).token)).toEqual(['jeton-push-2']);
-  }
+  const declarations = (slug: 'norbali' | 'ecole-a' | 'ecole-b') =>
+    banc.demo
+      .journal(slug)
+      .filter((e) => e.chemin === '/parent/devices' && e.statut !== null)
+      .map((e) => (e.corps as { token: string }).token);
+  // Until the declaration ends (on a loaded machine it may take longer than any fixed wait).
+  await jusqua(
+    () =>
+      Push.modes[adresse('ecole-a')] !== undefined &&
+      (['norbali', 'ecole-a', 'ecole-b'] as const).every((s) => declarations(s).length > 0),
+  );
+  for (const slug of ['norbali', 'ecole-a', 'ecole-b'] as const) expect(declarations(slug)).toEqual(['jeton-push-2']);
   expect(Push.modes[adresse('ecole-a')]).toBe('relais');
 });
 
