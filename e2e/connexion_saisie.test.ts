@@ -15,7 +15,8 @@ import {
 } from './outils/requetes';
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
-const REFUS_DEMO = 'Numéro ou mot de passe incorrect.';
+/** The reference schools' refusal, worded in the language the requests name. */
+const REFUS_DEMO = { fr: 'Numéro ou mot de passe incorrect.', ar: 'رقم الهاتف أو كلمة المرور غير صحيحة.' };
 
 function refuser(route: Route, message: string): Promise<void> {
   return route.fulfill({
@@ -68,7 +69,7 @@ test.describe('what the sign-in sends', () => {
     await ouvrir(page, { lang: 'fr' });
     await saisir(page, '22123456', '    ');
     await connecter(page);
-    await expect(page.getByTestId('erreur-connexion')).toContainText(REFUS_DEMO);
+    await expect(page.getByTestId('erreur-connexion')).toContainText(REFUS_DEMO.fr);
     expect(envois).toHaveLength(3);
     for (const e of envois) expect(e.corps.password).toBe('    ');
   });
@@ -109,8 +110,8 @@ test.describe('what a failed sign-in shows', () => {
       await ouvrir(page, { lang: langue });
       await saisir(page, '22123456', '9999');
       await connecter(page);
-      // The schools' message as they wrote it, in French, whatever the interface's language.
-      await expect(page.getByTestId('erreur-connexion')).toHaveText(REFUS_DEMO);
+      // The schools' message as they wrote it, in the language the app asked for.
+      await expect(page.getByTestId('erreur-connexion')).toHaveText(REFUS_DEMO[langue]);
     });
 
     test(`no school reachable shows "erreur_reseau" (${langue})`, async ({ page }) => {

@@ -9,15 +9,25 @@ const VERS_DECONNEXION = versServeurs('auth/logout$');
 /** What the preferences keep of one parent's use, which sign-out removes. */
 const TRACES = ['cache_documents_v1', 'notifs_vues', 'messages_non_lus_vus', 'sondage_premier_plan_a'];
 
-/** The keys of the secure store and the family's traces still in the browser. */
+/** The keys of the secure store (IndexedDB) and the family's traces (localStorage) still in the browser. */
 function restes(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (traces) =>
-      Object.keys(localStorage).filter(
-        (k) => k.startsWith('norbali.coffre.') || traces.includes(k) || k.startsWith('refresh_verrou'),
-      ),
-    TRACES,
-  );
+  return page.evaluate(async (traces) => {
+    const coffre = await new Promise<string[]>((fin, echec) => {
+      const ouverture = indexedDB.open('norbali.coffre');
+      ouverture.onerror = () => echec(ouverture.error);
+      ouverture.onsuccess = () => {
+        const base = ouverture.result;
+        if (!base.objectStoreNames.contains('valeurs')) return fin([]);
+        const lecture = base.transaction('valeurs').objectStore('valeurs').getAllKeys();
+        lecture.onsuccess = () => fin(lecture.result.map(String));
+        lecture.onerror = () => echec(lecture.error);
+      };
+    });
+    const preferences = Object.keys(localStorage).filter(
+      (k) => k.startsWith('norbali.coffre.') || traces.includes(k) || k.startsWith('refresh_verrou'),
+    );
+    return [...coffre.map((k) => `coffre:${k}`), ...preferences];
+  }, TRACES);
 }
 
 async function seConnecter(page: Page, numero: string, motDePasse: string, face: string): Promise<void> {
