@@ -2,12 +2,12 @@
 // push mode; the platform also runs the relay ("/relais/v1/appareils"), whose answer a test can
 // set (200, 201, a refusal, or no answer at all). A control request adds news for a family, so
 // that polls and background runs see something arrive.
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import type { Env } from './controle';
 import type { NotificationSemence } from './donnees_parent';
 import { compteDuJeton, type EtatServeur } from './etat';
 import { espaceDe } from './parent';
-import { json, message } from './reponses';
+import { json, message, messageDit, SESSION_EXPIREE } from './reponses';
 
 export interface Appareil {
   token: string;
@@ -91,10 +91,10 @@ export function routesAppareils(app: Hono<Env>, etat: EtatServeur): void {
 
   app.post('/parent/devices', (c) => {
     const a = compteDuJeton(c, etat);
-    if (!a) return message(401, 'Session expirée, veuillez vous reconnecter.');
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     const corps = objet(c.get('corps'));
     const token = texte(corps.token);
-    if (!token) return message(400, 'Le champ "token" est requis.');
+    if (!token) return messageDit(c, 400, { fr: 'Le champ "token" est requis.', ar: 'الحقل "token" مطلوب.' });
     e.appareils.set(token, {
       token,
       platform: texte(corps.platform) ?? 'android',
@@ -106,7 +106,7 @@ export function routesAppareils(app: Hono<Env>, etat: EtatServeur): void {
 
   app.delete('/parent/devices', (c) => {
     const a = compteDuJeton(c, etat);
-    if (!a) return message(401, 'Session expirée, veuillez vous reconnecter.');
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     const token = texte(objet(c.get('corps')).token);
     if (token && e.appareils.get(token)?.telephone === a.compte.telephone) e.appareils.delete(token);
     return json(200, { ok: true });
@@ -114,7 +114,7 @@ export function routesAppareils(app: Hono<Env>, etat: EtatServeur): void {
 
   app.post('/parent/devices/status', (c) => {
     const a = compteDuJeton(c, etat);
-    if (!a) return message(401, 'Session expirée, veuillez vous reconnecter.');
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     const token = texte(objet(c.get('corps')).token);
     const registered = token === null ? null : e.appareils.get(token)?.telephone === a.compte.telephone;
     return json(200, { registered, push: etat.modePush });
@@ -122,18 +122,20 @@ export function routesAppareils(app: Hono<Env>, etat: EtatServeur): void {
 
   app.post('/parent/devices/test', (c) => {
     const a = compteDuJeton(c, etat);
-    if (!a) return message(401, 'Session expirée, veuillez vous reconnecter.');
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     const devices = [...e.appareils.values()].filter((x) => x.telephone === a.compte.telephone).length;
     return json(200, { devices, push: etat.modePush });
   });
 
   if (etat.slug === 'norbali') {
-    const relais = async (methode: 'POST' | 'DELETE', corpsBrut: unknown): Promise<Response> => {
+    const relais = async (c: Context<Env>, methode: 'POST' | 'DELETE', corpsBrut: unknown): Promise<Response> => {
       if (e.reglage.pendre) return pendre(etat);
       const corps = objet(corpsBrut);
       const ecole = texte(corps.ecole);
       const token = texte(corps.token);
-      if (!ecole || !token) return message(400, 'Les champs "ecole" et "token" sont requis.');
+      if (!ecole || !token) {
+        return messageDit(c, 400, { fr: 'Les champs "ecole" et "token" sont requis.', ar: 'الحقلان "ecole" و"token" مطلوبان.' });
+      }
       if (e.reglage.statut !== 200) return json(e.reglage.statut, { ok: e.reglage.statut < 300 });
       const cle = `${ecole}\n${token}`;
       if (methode === 'POST') {
@@ -146,8 +148,8 @@ export function routesAppareils(app: Hono<Env>, etat: EtatServeur): void {
       } else e.relais.delete(cle);
       return json(200, { ok: true });
     };
-    app.post('/relais/v1/appareils', (c) => relais('POST', c.get('corps')));
-    app.delete('/relais/v1/appareils', (c) => relais('DELETE', c.get('corps')));
+    app.post('/relais/v1/appareils', (c) => relais(c, 'POST', c.get('corps')));
+    app.delete('/relais/v1/appareils', (c) => relais(c, 'DELETE', c.get('corps')));
   }
 
   // ---- Control (not logged, never slowed or failed) ------------------------------------

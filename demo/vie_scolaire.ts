@@ -10,10 +10,9 @@ import {
   type VieEnfant,
 } from './donnees_vie_scolaire';
 import { compteDuJeton, ecoleJson, type CompteEtat, type EtatServeur } from './etat';
-import { json, message } from './reponses';
+import { json, messageDit, SESSION_EXPIREE } from './reponses';
 import type { Enfant } from './types';
 
-const SESSION_EXPIREE = 'Session expirée, veuillez vous reconnecter.';
 const JOUR_MS = 86_400_000;
 
 /** The local calendar day `n` days from today, "YYYY-MM-DD". */
@@ -66,14 +65,14 @@ function devoirJson(etat: EtatServeur, e: Enfant, d: DevoirSemence, i: number) {
 export function routesVieScolaire(app: Hono<Env>, etat: EtatServeur): void {
   const pour = (traiter: (c: Context<Env>, compte: CompteEtat) => Response) => (c: Context<Env>) => {
     const a = compteDuJeton(c, etat);
-    if (!a) return message(401, SESSION_EXPIREE);
+    if (!a) return messageDit(c, 401, SESSION_EXPIREE);
     return traiter(c, a.compte);
   };
   /** One child of the account, or a 404 for a child the school does not know to this parent. */
   const pourEnfant = (traiter: (e: Enfant) => Response) =>
     pour((c, compte) => {
       const e = compte.enfants.find((x) => x.id === c.req.param('id'));
-      return e ? traiter(e) : message(404, 'Élève introuvable.');
+      return e ? traiter(e) : messageDit(c, 404, { fr: 'Élève introuvable.', ar: 'التلميذ غير موجود.' });
     });
 
   app.get(
@@ -119,7 +118,7 @@ export function routesVieScolaire(app: Hono<Env>, etat: EtatServeur): void {
         vieDe(e).devoirs.some((d) => d.pieces?.some((p) => p.id === id)),
       );
       const fichier = FICHIERS[id];
-      if (!joint || !fichier) return message(404, 'Fichier introuvable.');
+      if (!joint || !fichier) return messageDit(c, 404, { fr: 'Fichier introuvable.', ar: 'الملف غير موجود.' });
       return new Response(new Uint8Array(fichier.octets()), { headers: { 'Content-Type': fichier.mime } });
     }),
   );
