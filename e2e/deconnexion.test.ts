@@ -48,6 +48,9 @@ async function retenir(page: Page): Promise<Route[]> {
  * frame that holds it, as the page measures it (printed, not judged).
  */
 async function seDeconnecter(page: Page): Promise<number> {
+  // In the shell, "Déconnexion" sits in the account menu.
+  if (await page.getByTestId('coquille').isVisible()) await page.getByTestId('bouton-compte').click();
+  await expect(page.getByTestId('bouton-deconnexion')).toBeVisible();
   await page.evaluate(() => {
     const w = window as unknown as { __appui?: number; __connexion?: number };
     w.__appui = undefined;
