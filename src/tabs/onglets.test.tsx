@@ -155,7 +155,7 @@ describe('homework', () => {
     ).toBe('/parent/homework');
     const cartes = screen.getAllByTestId('devoir');
     expect(cartes[0]).toHaveTextContent(
-      `FractionsMathsExercices 3 et 4fiche.pdf1.5 KoDate dépassée — ${jma(hier)}`,
+      `FractionsMathsExercices 3 et 4fiche.pdf\u200E1.5 KoDate dépassée — ${jma(hier)}`,
     );
     expect(cartes[1]).toHaveTextContent(`LectureÀ rendre avant le ${jma(aujourdhui)}`);
     expect(screen.getAllByTestId('devoir-echeance')).toHaveLength(2);

@@ -132,7 +132,7 @@ export function ChildScreen(props: ChildScreenProps) {
   }
 
   return (
-    <PageEcran pleinEcran defiler={false} largeur="large" testID="page-enfant">
+    <PageEcran pleinEcran defiler={false} testID="page-enfant">
       <View style={[styles.haut, { paddingHorizontal: d.marge }]}>
         <Pressable
           testID="bouton-retour"

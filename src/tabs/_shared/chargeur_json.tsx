@@ -7,7 +7,7 @@ import { StyleSheet } from 'react-native';
 import type { Lecture } from '../../ecrans/commun/lecteur';
 import { useRessource } from '../../ecrans/commun/use_lecture';
 import type { ClientLecture, Ressource } from '../../serveurs/lectures/client_lecture';
-import { ContenuLarge } from '../../visuel/elements';
+import { ContenuLarge, FondPage } from '../../visuel/elements';
 import { espace, largeurPage } from '../../visuel/jetons';
 import { DefilementRafraichissable } from '../../visuel/kit/defilement_rafraichissable';
 
@@ -24,17 +24,22 @@ export interface ChargeurJsonProps<T> {
 
 export function ChargeurJson<T>(props: ChargeurJsonProps<T>) {
   const lecture = useRessource(props.client, props.ressource, { copie: true, estVide: props.estVide });
+  // A tab shown alone (a destination of the shell) paints its own page background.
   return (
-    <DefilementRafraichissable
-      testID={props.testID ? `${props.testID}-defilement` : undefined}
-      surRafraichir={lecture.recharger}
-      style={styles.cadre}
-      contentContainerStyle={styles.liste}
-    >
-      <ContenuLarge largeurMax={largeurPage[props.largeur ?? 'etroite']} style={styles.largeur}>
-        {props.rendu(lecture)}
-      </ContenuLarge>
-    </DefilementRafraichissable>
+    <FondPage>
+      <DefilementRafraichissable
+        testID={props.testID ? `${props.testID}-defilement` : undefined}
+        surRafraichir={lecture.recharger}
+        // Reachable from the keyboard even when nothing in the list takes the focus.
+        focusable
+        style={styles.cadre}
+        contentContainerStyle={styles.liste}
+      >
+        <ContenuLarge largeurMax={largeurPage[props.largeur ?? 'etroite']} style={styles.largeur}>
+          {props.rendu(lecture)}
+        </ContenuLarge>
+      </DefilementRafraichissable>
+    </FondPage>
   );
 }
 

@@ -10,6 +10,7 @@ import type { CodeLangue } from '../../langue/i18n';
 import type { Child } from '../../serveurs/child';
 import type { ClientLecture } from '../../serveurs/lectures/client_lecture';
 import { ressourceEnfants, type ListeEnfants } from '../../serveurs/lectures/enfants';
+import { FondPage } from '../../visuel/elements';
 import { espace, taille } from '../../visuel/jetons';
 import { css } from '../../visuel/palette';
 import { Pressable } from '../../visuel/pressable';
@@ -33,21 +34,21 @@ export function ChildTabScaffold(props: ChildTabScaffoldProps) {
 
   if (lecture.etat !== 'pret' || lecture.valeur === null) {
     return (
-      <View style={styles.etats}>
+      <FondPage style={styles.etats}>
         <EtatsLecture lecture={lecture} vide={{ icone: 'enfant', titre: t('aucun_enfant') }} testID={testID}>
           {() => null}
         </EtatsLecture>
-      </View>
+      </FondPage>
     );
   }
   const enfants = lecture.valeur.enfants;
   // A child that left the list since (a reload) gives way to the first one.
   const enfant = enfants.find((e) => e.id === choisi) ?? enfants[0];
   return (
-    <View style={styles.cadre} testID={testID}>
+    <FondPage testID={testID}>
       <ChildPicker enfants={enfants} choisi={enfant} surChoix={(e) => setChoisi(e.id)} />
       <View style={styles.cadre}>{props.contenu(enfant, props.langue)}</View>
-    </View>
+    </FondPage>
   );
 }
 

@@ -122,7 +122,7 @@ function CarteFichier(props: { client: ClientFichiers; base: string; piece: Piec
               {piece.nom}
             </Texte>
             <Texte style={styles.taille} couleur={p.attenue} numberOfLines={1}>
-              {taille(piece.octets)}
+              {`\u200E${taille(piece.octets)}`}
             </Texte>
           </View>
         )}
