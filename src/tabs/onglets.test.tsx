@@ -226,12 +226,3 @@ describe('results', () => {
     expect(screen.getAllByTestId('note')).toHaveLength(1);
   });
 });
-
-test('the remarks as a page over the shell: its title and the way back', async () => {
-  const f = clientOnglets();
-  const retour = jest.fn();
-  await rendre(<RemarquesTab client={f.client} langue="fr" surRetour={retour} />);
-  expect(screen.getByTestId('page-remarques')).toHaveTextContent(/Remarques/);
-  fireEvent.press(screen.getByTestId('bouton-retour'));
-  expect(retour).toHaveBeenCalled();
-});

@@ -1,7 +1,7 @@
 // Teachers' remarks: one child's on the child's page; every child's from the shell, where the
 // children's frame shows its picker and the list stays the same whoever is picked.
 import { StyleSheet, View } from 'react-native';
-import { EtatsLecture, PageEcran } from '../ecrans/commun/page_ecran';
+import { EtatsLecture } from '../ecrans/commun/page_ecran';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { CodeLangue } from '../langue/i18n';
 import { ressourceRemarques, type Remarque } from '../serveurs/lectures/remarques';
@@ -20,31 +20,16 @@ export interface RemarquesTabProps {
   langue: CodeLangue;
   /** One child's remarks; without it, every child's. */
   idEnfant?: string | null;
-  /** Opened as a page over the shell: its title bar and this way back. */
-  surRetour?: () => void;
 }
 
 export function RemarquesTab(props: RemarquesTabProps) {
-  const { t } = useTexte();
   if (props.idEnfant) return <ListeRemarques client={props.client} idEnfant={props.idEnfant} />;
-  const cadre = (
+  return (
     <ChildTabScaffold
       client={props.client}
       langue={props.langue}
       contenu={() => <ListeRemarques client={props.client} idEnfant={null} />}
     />
-  );
-  if (!props.surRetour) return cadre;
-  return (
-    <PageEcran
-      pleinEcran
-      defiler={false}
-      titre={t('remarques')}
-      surRetour={props.surRetour}
-      testID="page-remarques"
-    >
-      {cadre}
-    </PageEcran>
   );
 }
 
