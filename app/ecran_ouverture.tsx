@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../src/visuel/svg';
 import { plateforme } from '../src/plateforme';
 import { arcBrise, Plateaux, SigneApplication, tirets } from '../src/visuel/motifs';
 import { Couleurs, css, paletteClaire } from '../src/visuel/palette';

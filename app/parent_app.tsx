@@ -1,19 +1,9 @@
 // The root component: one ApiClient for the run, the face chosen by the root's state, and the
 // application frame (title, language and direction, light/dark following the system).
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Amiri_400Regular } from '@expo-google-fonts/amiri/400Regular';
-import { IBMPlexSansArabic_400Regular } from '@expo-google-fonts/ibm-plex-sans-arabic/400Regular';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
-import { Marcellus_400Regular } from '@expo-google-fonts/marcellus/400Regular';
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
 import { ParentShell } from '../src/coquille/parent_shell';
 import { ChangePasswordScreen } from '../src/ecrans/change_password_screen';
 import { LoginScreen } from '../src/ecrans/login_screen';
@@ -21,10 +11,10 @@ import { i18n } from '../src/langue/i18n';
 import { SurcoucheNotifications } from '../src/notifications/surcouche_notifications';
 import { ApiClient } from '../src/serveurs/api';
 import { plateforme } from '../src/plateforme';
-import { Galerie } from '../src/visuel/galerie';
 import { FournisseurLangue } from '../src/visuel/langue_contexte';
 import { FournisseurThemeAnime } from '../src/visuel/theme_anime';
 import { EcranOuverture } from './ecran_ouverture';
+import { usePolicesPretes } from './polices';
 import { Racine, type Face } from './racine';
 
 export const TITRE_APPLICATION = 'Norbali — Espace parents';
@@ -34,30 +24,24 @@ function sensDeLecture(rtl: boolean): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
-const POLICES = {
-  Marcellus_400Regular,
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  Amiri_400Regular,
-  IBMPlexSansArabic_400Regular,
-  NotoSansArabic_400Regular,
-};
+// The kit gallery is a tool for the people who build the app: its code loads only when asked.
+const Galerie = lazy(() => import('../src/visuel/galerie').then((m) => ({ default: m.Galerie })));
 
 export function ParentApp() {
   const [, reconstruire] = useReducer((n: number) => n + 1, 0);
   const [racine] = useState(
     () => new Racine(new ApiClient(), reconstruire, { permissionAuDemarrage: Platform.OS !== 'web' }),
   );
-  const [policesPretes] = useFonts(POLICES);
+  const policesPretes = usePolicesPretes();
   const sombre = useColorScheme() === 'dark';
+  const [galerie] = useState(() => plateforme().lancement.parametre('galerie') === '1');
 
+  // The gallery touches no session: no restore, no refresh token spent.
   useEffect(() => {
+    if (galerie) return;
     void racine.demarrer();
     return () => racine.arreter();
-  }, [racine]);
+  }, [racine, galerie]);
 
   const locale = racine.locale;
   const rtl = locale === 'ar';
@@ -71,7 +55,6 @@ export function ParentApp() {
 
   // The confirmation of a forced password change, shown by the shell that replaces the screen.
   const [annonce, setAnnonce] = useState<{ texte: string; generation: number } | null>(null);
-  const [galerie] = useState(() => plateforme().lancement.parametre('galerie') === '1');
   const face: Face = policesPretes ? racine.face() : 'ouverture';
   const api = racine.api as ApiClient;
   return (
@@ -81,7 +64,9 @@ export function ParentApp() {
           <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]} {...sensDeLecture(rtl)}>
             <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
             {galerie && policesPretes ? (
-              <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
+              <Suspense fallback={<EcranOuverture rtl={rtl} />}>
+                <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
+              </Suspense>
             ) : null}
             {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
             {!galerie && face === 'connexion' ? (

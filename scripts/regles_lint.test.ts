@@ -29,6 +29,9 @@ describe('lint rules', () => {
       'no-restricted-syntax',
     ],
     ['src/tabs/essai.tsx', 'export const f = () => fetch("https://exemple.mr");', 'no-restricted-globals'],
+    ['src/visuel/essai.tsx', 'import { Animated } from "react-native";\nexport const A = Animated;', 'no-restricted-imports'],
+    ['src/visuel/essai_svg.tsx', 'import Svg from "react-native-svg";\nexport const S = Svg;', 'no-restricted-imports'],
+    ['app/essai.ts', 'import { Hct } from "@material/material-color-utilities";\nexport const H = Hct;', 'no-restricted-imports'],
   ].map(([c, code, r]) => [c, r, code]))('%s breaks %s', async (chemin, regle, code) => {
     expect(await reglesEnfreintes(chemin, code)).toContain(regle);
   });

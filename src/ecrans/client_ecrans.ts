@@ -4,6 +4,11 @@ import type { ApiClient } from '../serveurs/api';
 import type { ClientLecture } from '../serveurs/lectures/client_lecture';
 
 export interface ClientConnexion {
+  /**
+   * Starts fetching and verifying the directory now, without waiting, so that a sign-in finds
+   * it ready (the same shared load as `cibles`).
+   */
+  preparerConnexion(): void;
   /** The API addresses to try for a national number: the platform first, then its schools. */
   cibles(numero: string): Promise<readonly string[]>;
   /** Signs in on every address at once; a wrong number or password fails with `RefusGenerique`. */

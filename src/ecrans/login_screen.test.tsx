@@ -18,6 +18,7 @@ function clientFactice() {
   return {
     cibles: jest.fn<Promise<readonly string[]>, [string]>(async () => CIBLES),
     login: jest.fn<Promise<void>, [string, string, readonly string[]]>(async () => undefined),
+    preparerConnexion: jest.fn<void, []>(),
     baseUrl: 'https://plateforme.test',
   } satisfies ClientConnexion;
 }
@@ -60,6 +61,13 @@ async function saisirEtValider(telephone: string, motDePasse: string) {
 const erreurAffichee = () => screen.queryByTestId('erreur-connexion');
 
 describe('what is checked before any server is asked', () => {
+  it('starts loading the directory as soon as it shows, once, before any press', async () => {
+    const { client } = await ouvrir();
+    fireEvent.changeText(screen.getByTestId('champ-telephone'), '22123456');
+    expect(client.preparerConnexion).toHaveBeenCalledTimes(1);
+    expect(client.cibles).not.toHaveBeenCalled();
+  });
+
   test.each(['+222 22 12 34 56', '00222 22 12 34 56', '22 12 34 56'])(
     '%s signs in with the national number',
     async (saisi) => {

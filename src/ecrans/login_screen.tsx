@@ -75,6 +75,8 @@ function Ecran(props: LoginScreenProps) {
       monte.current = false;
     };
   }, []);
+  // The directory is fetched and checked while the parent types, not after the press.
+  useEffect(() => client.preparerConnexion(), [client]);
 
   const poser = (suivant: Etat) => {
     // The card grows or shrinks with the error box.

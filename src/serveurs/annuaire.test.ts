@@ -26,16 +26,16 @@ const SIGNATURE_FIXE_STANDARD =
   'XqzdkmzIWpz0ceNBjS/VmqC5nLD05+XJ0KtVYO6mm1oAfRPOjyQgS5/JzQ15bWgjpmJMZO8P0C461mMFVI1P+A==';
 
 describe('Annuaire.verifier', () => {
-  it('gives the directory object signed by either pinned key', () => {
-    expect(Annuaire.verifier(envelopper(principale, contenu), cles)).toEqual(contenu);
-    expect(Annuaire.verifier(envelopper(secours, contenu), cles)).toEqual(contenu);
+  it('gives the directory object signed by either pinned key', async () => {
+    expect(await Annuaire.verifier(envelopper(principale, contenu), cles)).toEqual(contenu);
+    expect(await Annuaire.verifier(envelopper(secours, contenu), cles)).toEqual(contenu);
   });
 
-  it.each([false, true])('reads base64url with padding %s', (padding) => {
+  it.each([false, true])('reads base64url with padding %s', async (padding) => {
     // 64-byte signature: padded form ends with "==", so both forms really differ.
     const e = envelopper(principale, { ...contenu, x: 'ab' }, padding);
     expect(String(e.signature).endsWith('==')).toBe(padding);
-    expect(Annuaire.verifier(e, cles)).toEqual({ ...contenu, x: 'ab' });
+    expect(await Annuaire.verifier(e, cles)).toEqual({ ...contenu, x: 'ab' });
   });
 
   const bonne = envelopper(principale, contenu);
@@ -70,8 +70,8 @@ describe('Annuaire.verifier', () => {
     ['null', () => null],
     ['a text', () => JSON.stringify(bonne)],
   ];
-  it.each(refusees)('refuses %s', (_n, e) => {
-    expect(Annuaire.verifier(e(), cles)).toBeNull();
+  it.each(refusees)('refuses %s', async (_n, e) => {
+    expect(await Annuaire.verifier(e(), cles)).toBeNull();
   });
 
   it.each([
@@ -79,11 +79,11 @@ describe('Annuaire.verifier', () => {
     ['a text', '"annuaire"'],
     ['null', 'null'],
     ['broken JSON', '{"ecoles":'],
-  ])('refuses a correctly signed message that is %s', (_n, texte) => {
-    expect(Annuaire.verifier(envelopper(principale, texte), cles)).toBeNull();
+  ])('refuses a correctly signed message that is %s', async (_n, texte) => {
+    expect(await Annuaire.verifier(envelopper(principale, texte), cles)).toBeNull();
   });
 
-  it('refuses a correctly signed message that is not UTF-8', () => {
+  it('refuses a correctly signed message that is not UTF-8', async () => {
     const octets = Uint8Array.from([0x7b, 0x22, 0xff, 0x22, 0x3a, 0x31, 0x7d]);
     const e = {
       v: 1,
@@ -91,31 +91,31 @@ describe('Annuaire.verifier', () => {
       annuaire: b64url(octets),
       signature: b64url(signerOctets(principale, octets)),
     };
-    expect(Annuaire.verifier(e, cles)).toBeNull();
+    expect(await Annuaire.verifier(e, cles)).toBeNull();
   });
 
-  it('refuses every single flipped bit of the message or the signature', () => {
+  it('refuses every single flipped bit of the message or the signature', async () => {
     const signature = decode(bonne.signature);
     const acceptees: string[] = [];
-    const essayer = (m: Uint8Array, s: Uint8Array, ou: string) => {
+    const essayer = async (m: Uint8Array, s: Uint8Array, ou: string) => {
       const e: Enveloppe = { ...bonne, annuaire: b64url(m), signature: b64url(s) };
-      if (Annuaire.verifier(e, cles) !== null) acceptees.push(ou);
+      if ((await Annuaire.verifier(e, cles)) !== null) acceptees.push(ou);
     };
     for (let i = 0; i < message.length; i++) {
       const m = message.slice();
       m[i] ^= 1 << (i % 8);
-      essayer(m, signature, `message ${i}`);
+      await essayer(m, signature, `message ${i}`);
     }
     for (let i = 0; i < 64; i++) {
       const s = signature.slice();
       s[i] ^= 1 << (i % 8);
-      essayer(message, s, `signature ${i}`);
+      await essayer(message, s, `signature ${i}`);
     }
     expect(acceptees).toEqual([]);
   });
 
-  it('ignores a pinned key that is not 65 bytes long', () => {
-    expect(Annuaire.verifier(bonne, [principale.point.slice(1), secours.point])).toBeNull();
+  it('ignores a pinned key that is not 65 bytes long', async () => {
+    expect(await Annuaire.verifier(bonne, [principale.point.slice(1), secours.point])).toBeNull();
   });
 });
 

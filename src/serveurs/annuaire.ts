@@ -81,23 +81,29 @@ export class Annuaire {
     return r.clesAnnuaire.map((c) => decoderBase64(c.trim()) ?? new Uint8Array(0));
   }
 
-  static kidDe(key: Uint8Array): string {
+  static kidDe(key: Uint8Array): Promise<string> {
     return kidDe(key);
   }
 
   /** The signed directory object, or none. Never throws. */
-  static verifier(envelope: unknown, cles: readonly Uint8Array[]): Json | null {
+  static async verifier(envelope: unknown, cles: readonly Uint8Array[]): Promise<Json | null> {
     try {
       if (!estObjet(envelope) || envelope.v !== 1) return null;
       const { cle, annuaire, signature } = envelope;
       if (typeof cle !== 'string' || typeof annuaire !== 'string' || typeof signature !== 'string')
         return null;
-      const point = cles.find((k) => k.length === 65 && kidDe(k) === cle);
+      let point: Uint8Array | undefined;
+      for (const k of cles) {
+        if (k.length === 65 && (await kidDe(k)) === cle) {
+          point = k;
+          break;
+        }
+      }
       if (!point) return null;
       const sig = decoderBase64Url(signature);
       if (!sig || sig.length !== 64) return null;
       const message = decoderBase64Url(annuaire);
-      if (!message || !verifierSignatureP256(message, sig, point)) return null;
+      if (!message || !(await verifierSignatureP256(message, sig, point))) return null;
       const texte = decoderUtf8(message);
       if (texte === null) return null;
       const objet = lireJson(texte);
@@ -186,7 +192,7 @@ export class Annuaire {
     try {
       const texte = await plateforme().preferences.lireTexte(CLE_CACHE);
       if (texte === null) return null;
-      return Annuaire.lire(Annuaire.verifier(JSON.parse(texte), this.cles), this.reglages);
+      return Annuaire.lire(await Annuaire.verifier(JSON.parse(texte), this.cles), this.reglages);
     } catch {
       return null;
     }
@@ -207,7 +213,7 @@ export class Annuaire {
       const texte = decoderUtf8(reponse.octets);
       if (texte === null) return null;
       envelope = lireJson(texte);
-      lu = Annuaire.lire(Annuaire.verifier(envelope, this.cles), this.reglages);
+      lu = Annuaire.lire(await Annuaire.verifier(envelope, this.cles), this.reglages);
     } catch {
       return null;
     }

@@ -65,10 +65,10 @@ const mutation: fc.Arbitrary<unknown> = fc.oneof(
 );
 
 describe('the directory reader under mutated input', () => {
-  it('never throws and never accepts a changed message (10,000 mutated envelopes)', () => {
-    fc.assert(
-      fc.property(mutation, (e) => {
-        const objet = Annuaire.verifier(e, cles);
+  it('never throws and never accepts a changed message (10,000 mutated envelopes)', async () => {
+    await fc.assert(
+      fc.asyncProperty(mutation, async (e) => {
+        const objet = await Annuaire.verifier(e, cles);
         Annuaire.lire(objet);
         if (objet !== null) {
           const m = messageDe((e as { annuaire: string }).annuaire);

@@ -313,6 +313,11 @@ export class ApiClient {
     return enCours;
   }
 
+  /** Starts the shared directory load without waiting: the sign-in screen calls it when shown. */
+  preparerConnexion(): void {
+    void this._annuaireVerifie();
+  }
+
   /** The addresses a sign-in with that number tries: the platform first, then the directory's schools. */
   async cibles(numero: string): Promise<string[]> {
     this._dernierAnnuaire = await this._annuaireVerifie();

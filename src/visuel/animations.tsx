@@ -1,6 +1,7 @@
 // Staggered entrance and count-up number. Both show their final state at once under reduced motion.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Easing, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Animated } from './anime';
 import { plateforme } from '../plateforme';
 import { COURBE_MARQUE, DUREE_COMPTEUR_MS, parametresApparition, texteCompteur } from './animation_regles';
 import { useMouvementReduit } from './mouvement';

@@ -1,6 +1,6 @@
 // The child's small friendly face (decorative).
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './svg';
 import { encreSur } from './ecole_regles';
 import { css } from './palette';
 

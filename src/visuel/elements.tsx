@@ -1,7 +1,8 @@
 // The small shared elements: raised panel, pill, arch tile, primary button, section title,
 // width limit and page background.
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated } from './anime';
 import { Icone, type NomIcone } from './icones';
 import { ArcBriseBorder } from './motifs';
 import { css, Palette } from './palette';

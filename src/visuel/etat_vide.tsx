@@ -1,6 +1,7 @@
 // Empty and error state: an arch tile with two breathing outlines, a title, a message, an action.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Easing, StyleSheet, View } from 'react-native';
+import { Animated } from './anime';
 import { Apparition } from './animations';
 import { BOUCLE_RESPIRATION_MS } from './animation_regles';
 import { Niche } from './elements';

@@ -1,7 +1,7 @@
 // A few line icons drawn in SVG (the kit carries no icon font). Directional ones point to the
 // end of the line and are mirrored in right-to-left text.
 import { View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from './svg';
 import { useLangue } from './langue_contexte';
 import { css } from './palette';
 import { usePalette } from './theme_contexte';

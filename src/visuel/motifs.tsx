@@ -1,7 +1,7 @@
 // Decorative drawings: the pointed (broken) arch, the band of plateaus, the application's sign.
 import type { ReactNode } from 'react';
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from './svg';
 import { css } from './palette';
 
 export interface Rect {

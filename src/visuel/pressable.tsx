@@ -2,7 +2,6 @@
 // ring, press scale 0.97 (none under reduced motion), optional selection haptic.
 import { useState, type ReactNode } from 'react';
 import {
-  Animated,
   Easing,
   Platform,
   Pressable as PressableRN,
@@ -13,6 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Animated } from './anime';
 import { plateforme } from '../plateforme';
 import { useMouvementReduit } from './mouvement';
 import { css } from './palette';

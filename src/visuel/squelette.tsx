@@ -1,8 +1,10 @@
 // Loading placeholders: cards with a highlight sweeping in the reading direction, and a
 // pulsing block. Both stay still under reduced motion.
 import { useEffect, useId, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated } from './anime';
+import type { ValeurAnimee } from './anime_kit';
+import Svg, { LinearGradient, Rect, Stop } from './svg';
 import { i18n } from '../langue/i18n';
 import { useLangue } from './langue_contexte';
 import { ArcBriseBorder } from './motifs';
@@ -13,7 +15,7 @@ import { usePalette } from './theme_contexte';
 
 const BANDE = 120;
 
-function Reflet(props: { largeur: number; valeur: Animated.Value }) {
+function Reflet(props: { largeur: number; valeur: ValeurAnimee }) {
   const p = usePalette();
   const { rtl } = useLangue();
   const w = props.largeur;

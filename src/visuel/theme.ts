@@ -1,7 +1,7 @@
 // The two themes per language (light, dark): the colour scheme generated from the brand seed
 // then overridden by the palette, and the text styles. Built once per pair and kept.
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { paletteClaire, paletteSombre, type Palette } from './palette';
+import { ROLES_GRAINE } from './schema_graine';
 
 export const GRAINE = 0xffc29b5e;
 
@@ -77,7 +77,7 @@ export interface ThemeEdu {
 }
 
 function construireSchema(p: Palette): SchemaCouleurs {
-  const s = new SchemeTonalSpot(Hct.fromInt(GRAINE), p.sombre, 0);
+  const s = p.sombre ? ROLES_GRAINE.sombre : ROLES_GRAINE.clair;
   return {
     primary: p.primaire,
     onPrimary: p.surPrimaire,

@@ -1,0 +1,68 @@
+// The sign-in screen asks the client to load the directory as soon as it shows: the press then
+// finds the targets ready, through the same shared load and the same cache rules.
+import { installerPlateforme } from '../plateforme';
+import { plateformeMemoire } from '../plateforme/memoire';
+import { tempsReel } from '../plateforme/temps_reel';
+import { ApiClient } from './api';
+import {
+  ecole,
+  envelopper,
+  paireP256,
+  repertoire,
+  serveurAnnuaire,
+  type ServeurAnnuaire,
+} from './__fixtures__/annuaire_signe';
+
+const paire = paireP256('principale');
+let serveur: ServeurAnnuaire;
+
+beforeEach(async () => {
+  installerPlateforme(plateformeMemoire({ temps: tempsReel }));
+  serveur = await serveurAnnuaire();
+});
+afterEach(() => serveur.fermer());
+
+async function client(): Promise<ApiClient> {
+  const c = new ApiClient({
+    reglages: {
+      apiParDefaut: serveur.url,
+      httpLoopback: true,
+      clesAnnuaire: [
+        Buffer.from(paire.point).toString('base64'),
+        Buffer.from(paireP256('secours').point).toString('base64'),
+      ],
+    },
+  });
+  await c.resoudreServeur();
+  return c;
+}
+
+const signe = () => JSON.stringify(envelopper(paire, repertoire(Date.now(), [ecole('alpha')])));
+const demandes = () => serveur.requetes.filter((r) => r.chemin === '/public/annuaire').length;
+async function jusqua(condition: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(condition()).toBe(true);
+}
+
+describe('ApiClient.preparerConnexion', () => {
+  it('fetches and verifies the directory before the press, which then sends no second download', async () => {
+    serveur.reponse = { statut: 200, corps: signe() };
+    const c = await client();
+    c.preparerConnexion();
+    await jusqua(() => demandes() === 1);
+    expect(await c.cibles('22123456')).toEqual([serveur.url, 'https://alpha.ecoles.mr/api']);
+    expect(demandes()).toBe(1);
+  });
+
+  it('leaves nothing behind when the early load fails: the press tries again', async () => {
+    serveur.reponse = { statut: 503, corps: '' };
+    const c = await client();
+    c.preparerConnexion();
+    await jusqua(() => demandes() === 1);
+    serveur.reponse = { statut: 200, corps: signe() };
+    // Let the failed load settle, so that it is forgotten rather than shared.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await c.cibles('22123456')).toEqual([serveur.url, 'https://alpha.ecoles.mr/api']);
+    expect(demandes()).toBe(2);
+  });
+});
