@@ -58,7 +58,7 @@ module.exports = defineConfig([
       'src/visuel/anime.ts',
       'src/visuel/anime_kit.ts',
       'src/visuel/svg.ts',
-      'src/visuel/svg.web.tsx',
+      'src/visuel/svg.web.ts',
       '**/*.test.{ts,tsx}',
     ],
     rules: {

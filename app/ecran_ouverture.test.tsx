@@ -11,22 +11,23 @@ function trace(rendu: ReturnType<typeof render>): number {
   return (2 * bout) / (2 * bout + trou);
 }
 
-async function monter(mouvementReduit: boolean) {
+async function monter(mouvementReduit: boolean, tracer = true) {
   const temps = new TempsManuel();
   const p = plateformeMemoire({ temps });
   p.accessibilite.changerMouvementReduit(mouvementReduit);
   installerPlateforme(p);
-  const rendu = render(<EcranOuverture rtl={false} />);
+  const surTraceFinie = jest.fn();
+  const rendu = render(<EcranOuverture rtl={false} tracer={tracer} surTraceFinie={surTraceFinie} />);
   await act(async () => undefined);
   const avancer = async (ms: number) => {
     for (let fait = 0; fait < ms; fait += 16) await act(() => temps.avancer(Math.min(16, ms - fait)));
   };
-  return { rendu, avancer };
+  return { rendu, avancer, surTraceFinie };
 }
 
 describe('splash', () => {
-  it('traces the arch from both ends over 900 ms, eased', async () => {
-    const { rendu, avancer } = await monter(false);
+  it('traces the arch from both ends over 900 ms, eased, and says when it is closed', async () => {
+    const { rendu, avancer, surTraceFinie } = await monter(false);
     expect(trace(rendu)).toBeLessThan(0.05);
     await avancer(225);
     const quart = trace(rendu);
@@ -35,12 +36,25 @@ describe('splash', () => {
     expect(quart).toBeLessThan(0.2);
     expect(moitie).toBeGreaterThan(0.4);
     expect(moitie).toBeLessThan(0.6);
-    await avancer(500);
+    await avancer(400);
+    expect(surTraceFinie).not.toHaveBeenCalled();
+    await avancer(100);
     expect(trace(rendu)).toBeCloseTo(1);
+    expect(surTraceFinie).toHaveBeenCalledTimes(1);
+    await avancer(100);
+    expect(surTraceFinie).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the arch complete at once under reduced motion', async () => {
-    const { rendu } = await monter(true);
+  it('stays at the first frame, like the page, until asked to trace', async () => {
+    const { rendu, avancer, surTraceFinie } = await monter(false, false);
+    await avancer(1000);
+    expect(trace(rendu)).toBe(0);
+    expect(surTraceFinie).not.toHaveBeenCalled();
+  });
+
+  it('shows the arch complete at once under reduced motion, so nothing waits for it', async () => {
+    const { rendu, surTraceFinie } = await monter(true);
     expect(trace(rendu)).toBeCloseTo(1);
+    expect(surTraceFinie).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from '../src/visuel/svg';
 import { plateforme } from '../src/plateforme';
@@ -14,11 +14,22 @@ function entreeSortieCubique(t: number): number {
   return t < 0.5 ? 4 * t * t * t : 1 - Math.pow(-2 * t + 2, 3) / 2;
 }
 
-/** Progress of the arch tracing: 900 ms, eased in-out-cubic; complete at once under reduced motion. */
-function useTrace(reduit: boolean): number {
+/**
+ * Progress of the arch tracing: nothing until asked, then 900 ms eased in-out-cubic; complete
+ * at once under reduced motion. `surFin` runs once, when the outline is closed.
+ */
+function useTrace(reduit: boolean, tracer: boolean, surFin: (() => void) | undefined): number {
   const [t, setT] = useState(0);
+  const fin = useRef(surFin);
   useEffect(() => {
-    if (reduit) return;
+    fin.current = surFin;
+  });
+  useEffect(() => {
+    if (!tracer) return;
+    if (reduit) {
+      fin.current?.();
+      return;
+    }
     const temps = plateforme().temps;
     const debut = temps.maintenant();
     let minuterie: { annuler(): void } | null = null;
@@ -26,17 +37,21 @@ function useTrace(reduit: boolean): number {
       const p = Math.min(1, (temps.maintenant() - debut) / DUREE_MS);
       setT(entreeSortieCubique(p));
       if (p < 1) minuterie = temps.minuterie(16, image);
+      else fin.current?.();
     };
     image();
     return () => minuterie?.annuler();
-  }, [reduit]);
+  }, [reduit, tracer]);
   return reduit ? 1 : t;
 }
 
-/** The splash face, shown while the start-up sequence runs. */
-export function EcranOuverture(props: { rtl: boolean }) {
+/**
+ * The splash face, shown while the start-up sequence runs; on the web the page's first frame is
+ * the same drawing (scripts/page_web.ts). Its tracing plays when `tracer` becomes true.
+ */
+export function EcranOuverture(props: { rtl: boolean; tracer?: boolean; surTraceFinie?: () => void }) {
   const reduit = useMouvementReduit();
-  const t = useTrace(reduit);
+  const t = useTrace(reduit, props.tracer ?? false, props.surTraceFinie);
   const { width } = useWindowDimensions();
   const arc = arcBrise({ x: 1.1, y: 1.1, largeur: LARGEUR - 2.2, hauteur: HAUTEUR - 2.2 }, false);
   return (

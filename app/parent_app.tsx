@@ -38,7 +38,10 @@ export function ParentApp() {
 
   // The gallery touches no session: no restore, no refresh token spent.
   useEffect(() => {
-    if (galerie) return;
+    if (galerie) {
+      void racine.resoudreLangue();
+      return;
+    }
     void racine.demarrer();
     return () => racine.arreter();
   }, [racine, galerie]);
@@ -55,7 +58,10 @@ export function ParentApp() {
 
   // The confirmation of a forced password change, shown by the shell that replaces the screen.
   const [annonce, setAnnonce] = useState<{ texte: string; generation: number } | null>(null);
-  const face: Face = policesPretes ? racine.face() : 'ouverture';
+  // Once the splash has begun its tracing, it is never cut: the face waits for its end.
+  const [traceFinie, setTraceFinie] = useState(false);
+  let face: Face = policesPretes ? racine.face() : 'ouverture';
+  if (racine.attendLeReseau && !traceFinie) face = 'ouverture';
   const api = racine.api as ApiClient;
   return (
     <SafeAreaProvider>
@@ -68,7 +74,13 @@ export function ParentApp() {
                 <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
               </Suspense>
             ) : null}
-            {galerie && policesPretes ? null : face === 'ouverture' ? <EcranOuverture rtl={rtl} /> : null}
+            {galerie && policesPretes ? null : face === 'ouverture' ? (
+              <EcranOuverture
+                rtl={rtl}
+                tracer={racine.attendLeReseau}
+                surTraceFinie={() => setTraceFinie(true)}
+              />
+            ) : null}
             {!galerie && face === 'connexion' ? (
               <LoginScreen
                 client={api}

@@ -1,6 +1,11 @@
 import { Langue } from '../src/langue/langue';
 import { installerPlateforme } from '../src/plateforme';
-import { laisserPasser, plateformeMemoire, TempsManuel, type PlateformeMemoire } from '../src/plateforme/memoire';
+import {
+  laisserPasser,
+  plateformeMemoire,
+  TempsManuel,
+  type PlateformeMemoire,
+} from '../src/plateforme/memoire';
 import { attenteReconnexion, Racine, type ClientRacine } from './racine';
 
 /** A client whose answers the test sets; it counts the calls the root makes. */
@@ -73,6 +78,27 @@ beforeEach(() => {
 afterEach(() => racine.arreter());
 
 describe('start-up', () => {
+  it('resolves the language alone for the kit gallery, without asking the client anything', async () => {
+    p.lancement.parametres.set('lang', 'ar');
+    await racine.resoudreLangue();
+    expect([racine.locale, client.appels, reconstructions]).toEqual(['ar', [], 1]);
+  });
+
+  it.each([
+    ['nothing is stored', false, false, false],
+    ['the device restores every session', true, true, false],
+    ['stored sessions need the servers', false, true, true],
+  ])(
+    'plays the splash tracing only when the start waits on the servers: %s',
+    async (_n, local, stocke, attend) => {
+      client.local = local;
+      client.credentialGardee = stocke;
+      client.serveurs = 'acceptent';
+      await racine.demarrer();
+      expect(racine.attendLeReseau).toBe(attend);
+    },
+  );
+
   it('shows the splash until the restore ends, then sign-in when nothing is stored', async () => {
     const fin = racine.demarrer();
     expect(racine.face()).toBe('ouverture');

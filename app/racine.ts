@@ -53,6 +53,7 @@ export class Racine {
   private _relance: Annulable | null = null;
   private _generation = 0;
   private _montee = false;
+  private _attendLeReseau = false;
   /** The attempt whose wait is pending, for tests and diagnostics. */
   tentativeEnAttente: number | null = null;
 
@@ -74,6 +75,14 @@ export class Racine {
   }
   get montee(): boolean {
     return this._montee;
+  }
+  /**
+   * True from the moment the start needs the servers to choose its face (stored sessions that
+   * the device alone cannot restore): the splash then plays its tracing, which the face waits
+   * for. A start that the device settles alone shows no tracing at all.
+   */
+  get attendLeReseau(): boolean {
+    return this._attendLeReseau;
   }
 
   /** When the root starts: hooks, the restore, and the listener of tapped notifications. */
@@ -104,6 +113,16 @@ export class Racine {
     });
   }
 
+  /** The language alone, as a start would resolve it (the kit gallery, which opens no session). */
+  async resoudreLangue(): Promise<void> {
+    const locale = await Langue.resoudreLocalement();
+    if (locale) {
+      this._langueChoisie = true;
+      this._locale = locale;
+    }
+    this.reconstruire();
+  }
+
   /** When the root goes away. */
   arreter(): void {
     this._montee = false;
@@ -131,6 +150,10 @@ export class Racine {
       this._appliquerProfil();
       void this._confirmerEnArrierePlan(initialisation);
       return true;
+    }
+    if (this.api.credentialGardee && this._demarrage.etat === 'attente') {
+      this._attendLeReseau = true;
+      if (this._montee) this.reconstruire();
     }
     await initialisation;
     await this.api.restore();

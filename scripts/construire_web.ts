@@ -1,12 +1,25 @@
 // Builds the web face with the given build settings, unless the same sources were already built
-// with the same settings (a fingerprint beside the output).
+// with the same settings (a fingerprint beside the output folder, never inside what is served).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { finirWeb } from './finir_web';
 
 const RACINE = join(__dirname, '..');
-const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'metro.config.js'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'metro.config.js',
+  'scripts/finir_web.ts',
+  'scripts/page_web.ts',
+  'scripts/polices_web.ts',
+  'scripts/compresser_web.ts',
+];
 
 function fichiers(chemin: string, liste: string[] = []): string[] {
   if (!existsSync(chemin)) return liste;
@@ -30,9 +43,9 @@ function empreinte(env: Record<string, string>): string {
 }
 
 /** Builds into `sortie` (relative to the project) and gives true when a build ran. */
-export function construireWeb(sortie: string, env: Record<string, string>): boolean {
+export async function construireWeb(sortie: string, env: Record<string, string>): Promise<boolean> {
   const dossier = join(RACINE, sortie);
-  const marque = join(dossier, '.empreinte');
+  const marque = `${dossier}.empreinte`;
   const voulue = empreinte(env);
   if (existsSync(marque) && readFileSync(marque, 'utf8') === voulue) return false;
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', sortie, '--clear'], {
@@ -41,6 +54,7 @@ export function construireWeb(sortie: string, env: Record<string, string>): bool
     env: { ...process.env, ...env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (r.status !== 0) throw new Error(`expo export a échoué (code ${r.status})`);
+  await finirWeb(dossier);
   writeFileSync(marque, voulue);
   return true;
 }

@@ -17,14 +17,18 @@ async function principal(): Promise<void> {
   const sortie = process.env.NORBALI_SORTIE_WEB || 'dist';
   const plateforme = `http://127.0.0.1:${base}`;
 
-  const construit = construireWeb(sortie, {
+  const construit = await construireWeb(sortie, {
     EXPO_PUBLIC_NORBALI_API: plateforme,
     EXPO_PUBLIC_NORBALI_HTTP_LOCAL: '1',
   });
-  process.stdout.write(construit ? `Application web construite dans ${sortie}/\n` : `Application web à jour (${sortie}/)\n`);
+  process.stdout.write(
+    construit ? `Application web construite dans ${sortie}/\n` : `Application web à jour (${sortie}/)\n`,
+  );
 
   const demo = await demarrerDemo({ portBase: base });
-  const app = await servirStatique(join(__dirname, '..', sortie), portApp);
+  const app = await servirStatique(join(__dirname, '..', sortie), portApp, {
+    origines: [demo.plateforme, ...Object.values(demo.ecoles)],
+  });
 
   const lignes = [
     '',

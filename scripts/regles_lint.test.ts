@@ -20,19 +20,33 @@ async function reglesEnfreintes(chemin: string, code: string): Promise<string[]>
 }
 
 describe('lint rules', () => {
-  it.each([
-    ['src/serveurs/essai.ts', 'export function f() { console.log("x"); }', 'no-console'],
-    ['app/essai.tsx', 'export function f() { console.warn("x"); }', 'no-console'],
+  it.each(
     [
-      'src/ecrans/essai.tsx',
-      'import { plateforme } from "../plateforme";\nexport const f = () => plateforme().http.envoyer({ methode: "GET", url: "x" });',
-      'no-restricted-syntax',
-    ],
-    ['src/tabs/essai.tsx', 'export const f = () => fetch("https://exemple.mr");', 'no-restricted-globals'],
-    ['src/visuel/essai.tsx', 'import { Animated } from "react-native";\nexport const A = Animated;', 'no-restricted-imports'],
-    ['src/visuel/essai_svg.tsx', 'import Svg from "react-native-svg";\nexport const S = Svg;', 'no-restricted-imports'],
-    ['app/essai.ts', 'import { Hct } from "@material/material-color-utilities";\nexport const H = Hct;', 'no-restricted-imports'],
-  ].map(([c, code, r]) => [c, r, code]))('%s breaks %s', async (chemin, regle, code) => {
+      ['src/serveurs/essai.ts', 'export function f() { console.log("x"); }', 'no-console'],
+      ['app/essai.tsx', 'export function f() { console.warn("x"); }', 'no-console'],
+      [
+        'src/ecrans/essai.tsx',
+        'import { plateforme } from "../plateforme";\nexport const f = () => plateforme().http.envoyer({ methode: "GET", url: "x" });',
+        'no-restricted-syntax',
+      ],
+      ['src/tabs/essai.tsx', 'export const f = () => fetch("https://exemple.mr");', 'no-restricted-globals'],
+      [
+        'src/visuel/essai.tsx',
+        'import { Animated } from "react-native";\nexport const A = Animated;',
+        'no-restricted-imports',
+      ],
+      [
+        'src/visuel/essai_svg.tsx',
+        'import Svg from "react-native-svg";\nexport const S = Svg;',
+        'no-restricted-imports',
+      ],
+      [
+        'app/essai.ts',
+        'import { Hct } from "@material/material-color-utilities";\nexport const H = Hct;',
+        'no-restricted-imports',
+      ],
+    ].map(([c, code, r]) => [c, r, code]),
+  )('%s breaks %s', async (chemin, regle, code) => {
     expect(await reglesEnfreintes(chemin, code)).toContain(regle);
   });
 

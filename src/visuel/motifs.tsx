@@ -1,52 +1,12 @@
 // Decorative drawings: the pointed (broken) arch, the band of plateaus, the application's sign.
 import type { ReactNode } from 'react';
-import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from './svg';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { arcBrise, cheminsPlateaux } from './geometrie';
 import { css } from './palette';
+import Svg, { Path } from './svg';
 
-export interface Rect {
-  x: number;
-  y: number;
-  largeur: number;
-  hauteur: number;
-}
-
-interface Geometrie {
-  chemin: string;
-  longueur: number;
-}
-
-/**
- * The outline of a pointed arch in a rectangle: two circular arcs of radius 0.62 × width meeting at
- * the apex, on vertical jambs inset by `piedroit` × width, closed along the bottom unless
- * `ferme` is false. Gives the SVG path and its length (for tracing).
- */
-export function arcBrise(rect: Rect, ferme = true, piedroit = 0.06): Geometrie {
-  const p = Math.min(0.2, Math.max(0, piedroit));
-  const { x, y, largeur: w, hauteur: h } = rect;
-  const r = 0.62 * w;
-  const x0 = x + p * w;
-  const x1 = x + w - p * w;
-  const xm = x + w / 2;
-  const dx = xm - x0 - r;
-  const montee = Math.sqrt(Math.max(0, r * r - dx * dx));
-  const naissance = Math.min(y + h, y + montee);
-  const bas = y + h;
-  const angle = Math.acos(Math.min(1, Math.max(-1, -dx / r)));
-  const chemin =
-    `M ${x0} ${bas} L ${x0} ${naissance} A ${r} ${r} 0 0 1 ${xm} ${y} ` +
-    `A ${r} ${r} 0 0 1 ${x1} ${naissance} L ${x1} ${bas}` +
-    (ferme ? ' Z' : '');
-  const longueur = 2 * (bas - naissance) + 2 * r * angle + (ferme ? x1 - x0 : 0);
-  return { chemin, longueur };
-}
-
-/** Dash pattern that shows a contour growing from both ends, closed at t = 1. */
-export function tirets(longueur: number, t: number): string {
-  const bout = (longueur * Math.min(1, Math.max(0, t))) / 2;
-  const trou = Math.max(0, longueur - 2 * bout);
-  return `${bout} ${trou} ${bout} 0`;
-}
+export { arcBrise, tirets, type Rect } from './geometrie';
+export { SigneApplication } from './signe';
 
 /** A band of flat-topped hills in two colours, mirrored in right-to-left text. */
 export function Plateaux(props: {
@@ -57,40 +17,13 @@ export function Plateaux(props: {
   rtl?: boolean;
 }) {
   const { largeur: w, hauteur: h } = props;
-  const arriere = `M 0 ${h} L 0 ${h * 0.55} L ${w * 0.12} ${h * 0.55} L ${w * 0.2} ${h * 0.3} L ${w * 0.38} ${h * 0.3} L ${w * 0.46} ${h * 0.5} L ${w * 0.62} ${h * 0.5} L ${w * 0.7} ${h * 0.2} L ${w * 0.86} ${h * 0.2} L ${w * 0.94} ${h * 0.45} L ${w} ${h * 0.45} L ${w} ${h} Z`;
-  const avant = `M 0 ${h} L 0 ${h * 0.75} L ${w * 0.25} ${h * 0.75} L ${w * 0.31} ${h * 0.6} L ${w * 0.52} ${h * 0.6} L ${w * 0.58} ${h * 0.78} L ${w * 0.78} ${h * 0.78} L ${w * 0.84} ${h * 0.66} L ${w} ${h * 0.66} L ${w} ${h} Z`;
+  const { arriere, avant } = cheminsPlateaux(w, h);
   return (
     <View style={{ width: w, height: h, transform: props.rtl ? [{ scaleX: -1 }] : undefined }}>
       <Svg width={w} height={h}>
         <Path d={arriere} fill={css(props.couleurs[1], props.opacites[1])} />
         <Path d={avant} fill={css(props.couleurs[0], props.opacites[0])} />
       </Svg>
-    </View>
-  );
-}
-
-const marque = require('../../assets/logo/norbali-mark-reverse.png');
-
-/** The application's mark, optionally on a dark tile with corners of 0.24 × its size. */
-export function SigneApplication(props: { taille: number; tuile?: boolean }) {
-  const { taille, tuile } = props;
-  return (
-    <View
-      style={{
-        width: taille,
-        height: taille,
-        borderRadius: tuile ? taille * 0.24 : 0,
-        backgroundColor: tuile ? css(0xff0e2a36) : undefined,
-        overflow: 'hidden',
-      }}
-    >
-      <Image
-        source={marque}
-        accessibilityLabel="Norbali"
-        accessible
-        style={{ width: taille, height: taille }}
-        resizeMode="contain"
-      />
     </View>
   );
 }

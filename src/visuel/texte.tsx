@@ -10,6 +10,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { bornerEchelle } from './echelle_texte';
+import { pileCss } from './familles';
 import { css } from './palette';
 import { useLangue } from './langue_contexte';
 import { useTheme } from './theme_contexte';
@@ -62,8 +63,11 @@ export function Texte(props: TexteProps) {
   const choix = familleDe(face ?? base.face, poids, arabe);
   const famille = arabe && secours ? 'NotoSansArabic_400Regular' : choix.famille;
   const { fontWeight: _ignore, fontFamily: _famille, ...surcharge } = aplati;
+  const web = Platform.OS === 'web';
   const calcule: TextStyle = {
-    fontFamily: famille,
+    // The browser falls back along a list (the stand-ins while the file loads); the phone has
+    // its files loaded before the first face.
+    fontFamily: web ? pileCss(famille) : famille,
     fontSize: base.taille,
     lineHeight: taille * base.interligne,
     color: css(couleur ?? base.couleur),
@@ -71,7 +75,9 @@ export function Texte(props: TexteProps) {
     writingDirection: rtl ? 'rtl' : 'ltr',
     textAlign: 'auto',
   };
-  if (choix.graisseSynthetique) calcule.fontWeight = Platform.OS === 'web' ? '700' : 'bold';
+  if (choix.graisseSynthetique) calcule.fontWeight = web ? '700' : 'bold';
+  // Each Latin weight is its own family; the weight tells the stand-ins how bold to be.
+  else if (web && !arabe) calcule.fontWeight = String(poids) as TextStyle['fontWeight'];
   const final: TextStyle = { ...calcule, ...surcharge };
   if (theme.arabe || arabe) final.letterSpacing = 0;
   final.fontSize = (final.fontSize ?? base.taille) * echelle;

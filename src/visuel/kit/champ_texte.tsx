@@ -2,6 +2,7 @@
 // hints, the keyboard's action key, an optional digit filter and a counter.
 import { useState, type Ref } from 'react';
 import {
+  Platform,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -9,11 +10,13 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { i18n } from '../../langue/i18n';
+import { pileCss } from '../familles';
 import { Icone, type NomIcone } from '../icones';
 import { useLangue } from '../langue_contexte';
 import { css } from '../palette';
 import { Pressable } from '../pressable';
 import { Texte, useEchelleTexte } from '../texte';
+
 import { contientArabe, familleDe } from '../theme';
 import { usePalette, useTheme } from '../theme_contexte';
 import { compteur, texteAccepte } from './champ_regles';
@@ -129,7 +132,7 @@ export function ChampTexte({ ref, ...props }: ChampTexteProps) {
             minWidth: 0,
             minHeight: 48,
             color: css(p.encre),
-            fontFamily: famille,
+            fontFamily: Platform.OS === 'web' ? pileCss(famille) : famille,
             fontSize: 15.5 * echelle,
             textAlign: ltr ? 'left' : 'right',
             writingDirection: ltr ? 'ltr' : 'rtl',

@@ -1,0 +1,49 @@
+// What the web build adds to `expo export`'s output: the fonts as WOFF2 subsets, the page whose
+// first frame is the splash, and the precompressed copies of the text files.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { compresserWeb } from './compresser_web';
+import { reecrirePage } from './page_web';
+import { ecrirePolicesWeb, type FichierPolice } from './polices_web';
+
+const RACINE = join(__dirname, '..');
+
+/**
+ * The files that each language's first face draws with (the sign-in screen and the shell),
+ * fetched as soon as the page starts; the others load when text in them appears.
+ */
+const PREMIERES: Record<'fr' | 'ar', [famille: string, sousEnsemble: string][]> = {
+  fr: [
+    ['Marcellus_400Regular', 'latin'],
+    ['Inter_400Regular', 'latin'],
+    ['Inter_600SemiBold', 'latin'],
+    ['Inter_700Bold', 'latin'],
+  ],
+  ar: [
+    ['Amiri_400Regular', 'arabe'],
+    ['IBMPlexSansArabic_400Regular', 'arabe'],
+  ],
+};
+
+export function precharges(fichiers: readonly FichierPolice[]): Record<'fr' | 'ar', string[]> {
+  const chemins = (liste: [string, string][]) =>
+    liste.map(([famille, sousEnsemble]) => {
+      const f = fichiers.find((x) => x.famille === famille && x.sousEnsemble === sousEnsemble);
+      if (!f) throw new Error(`police ${famille} (${sousEnsemble}) absente de la construction`);
+      return f.chemin;
+    });
+  return { fr: chemins(PREMIERES.fr), ar: chemins(PREMIERES.ar) };
+}
+
+export async function finirWeb(dossier: string): Promise<void> {
+  const polices = await ecrirePolicesWeb(dossier, join(RACINE, 'node_modules'));
+  const page = join(dossier, 'index.html');
+  writeFileSync(
+    page,
+    reecrirePage(readFileSync(page, 'utf8'), {
+      cssPolices: polices.css,
+      precharges: precharges(polices.fichiers),
+    }),
+  );
+  compresserWeb(dossier);
+}

@@ -1,0 +1,82 @@
+// The web face's page: its first frame is the splash itself (the deep background, the sign and
+// the band, drawn by the HTML before any script runs), in the language that the address or the
+// stored choice asks for; the fonts are declared here and the current language's are fetched
+// first. React replaces the splash with its own, identical one.
+import { arcBrise, cheminsPlateaux, MARQUE, tirets } from '../src/visuel/geometrie';
+
+const LARGEUR = 132;
+const HAUTEUR = 161.04;
+const FOND = '#0E2A36';
+const OR = '#D9BD8C';
+
+/** The splash's first frame, the same geometry as app/ecran_ouverture.tsx at the start of its tracing. */
+export function ouvertureHtml(): string {
+  const arc = arcBrise({ x: 1.1, y: 1.1, largeur: LARGEUR - 2.2, hauteur: HAUTEUR - 2.2 }, false);
+  const { arriere, avant } = cheminsPlateaux(1000, 120);
+  const traits = MARQUE.traits
+    .map((t) => `<path d="${t.d}" stroke-width="${t.largeur}" stroke-opacity="${t.opacite}"/>`)
+    .join('');
+  return (
+    `<div id="ouverture" data-testid="ecran-ouverture" aria-hidden="true">` +
+    `<div class="boite">` +
+    `<svg class="signe" width="84" height="84" viewBox="0 0 1024 1024"><path d="M0 0H1024V1024H0Z" fill="${MARQUE.fond}"/>` +
+    `<g fill="none" stroke="${MARQUE.or}" stroke-linecap="round" stroke-linejoin="round">${traits}</g>` +
+    `<circle cx="${MARQUE.point.cx}" cy="${MARQUE.point.cy}" r="${MARQUE.point.r}" fill="${MARQUE.or}"/></svg>` +
+    `<svg class="trace" width="${LARGEUR}" height="${HAUTEUR}"><path d="${arc.chemin}" stroke="${OR}" stroke-width="2.2" stroke-linecap="round" fill="none" stroke-dasharray="${tirets(arc.longueur, 0)}"/></svg>` +
+    `</div>` +
+    `<svg class="bande" width="100%" height="120" viewBox="0 0 1000 120" preserveAspectRatio="none">` +
+    `<path d="${arriere}" fill="${OR}" fill-opacity="0.18"/><path d="${avant}" fill="#000" fill-opacity="0.16"/></svg>` +
+    `</div>`
+  );
+}
+
+const STYLE_OUVERTURE = [
+  `html,body{background:${FOND}}`,
+  `#ouverture{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${FOND}}`,
+  `#ouverture .boite{position:relative;width:${LARGEUR}px;height:${HAUTEUR}px}`,
+  `#ouverture .signe{position:absolute;top:34px;inset-inline-start:${(LARGEUR - 84) / 2}px}`,
+  `#ouverture .trace{position:absolute;top:0;inset-inline-start:0}`,
+  `#ouverture .bande{position:absolute;bottom:0;left:0;right:0;display:block}`,
+  `[dir=rtl] #ouverture .bande{transform:scaleX(-1)}`,
+  // Under reduced motion the app shows the outline complete from the start.
+  `@media (prefers-reduced-motion:reduce){#ouverture .trace path{stroke-dasharray:none}}`,
+].join('');
+
+/**
+ * Sets the page's language and direction before the first frame ("lang" in the address, else
+ * the stored choice, else French) and fetches that language's fonts first.
+ */
+export function scriptLangue(precharges: Record<'fr' | 'ar', string[]>): string {
+  return (
+    `(function(){var d=document.documentElement,l=new URLSearchParams(location.search).get("lang");` +
+    `if(l!=="fr"&&l!=="ar"){try{l=JSON.parse(localStorage.getItem("langue")).texte}catch(e){}}` +
+    `if(l!=="ar")l="fr";d.lang=l;d.dir=l==="ar"?"rtl":"ltr";` +
+    `var p=${JSON.stringify(precharges)}[l];for(var i=0;i<p.length;i++){var k=document.createElement("link");` +
+    `k.rel="preload";k.as="font";k.type="font/woff2";k.crossOrigin="anonymous";k.href=p[i];document.head.appendChild(k)}})();`
+  );
+}
+
+/** Rewrites the page that `expo export` wrote. */
+export function reecrirePage(
+  html: string,
+  options: { cssPolices: string; precharges: Record<'fr' | 'ar', string[]> },
+): string {
+  const avec = (source: string, avant: string, ajout: string) => {
+    if (!source.includes(avant)) throw new Error(`page web : « ${avant} » introuvable`);
+    return source.replace(avant, ajout);
+  };
+  let page = html.replace(/<html lang="[^"]*">/, '<html lang="fr" dir="ltr">');
+  page = avec(
+    page,
+    '</title>',
+    `</title>\n<meta name="theme-color" content="${FOND}">\n<script>${scriptLangue(options.precharges)}</script>` +
+      `\n<style id="ouverture-style">${STYLE_OUVERTURE}</style>\n<style id="polices">${options.cssPolices}</style>`,
+  );
+  page = avec(page, '<div id="root"></div>', `<div id="root">${ouvertureHtml()}</div>`);
+  return page;
+}
+
+/** The inline scripts of a page, for its Content-Security-Policy. */
+export function scriptsEnLigne(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]);
+}
