@@ -13,7 +13,7 @@ module.exports = defineConfig([
       'ios/*',
       '.expo/*',
       'node_modules/*',
-      '.tmp/*',
+      '.tmp/*', '.banc/*',
       'e2e/captures/*',
       '**/*.json',
     ],

@@ -1,7 +1,8 @@
 // The short glow laid over the whole application when the shell follows a tapped notification.
 // Decoration only: it never takes a touch, and a new one replaces a running one.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated } from '../visuel/anime';
 import { useMouvementReduit } from '../visuel/mouvement';
 import { css } from '../visuel/palette';
 import { jouerHaptique } from '../visuel/pressable';

@@ -1,6 +1,7 @@
 // The banner's card, drawn over every face by the host that the root frame mounts once.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Easing, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated } from '../visuel/anime';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { i18n } from '../langue/i18n';
 import { NOM_MARQUE } from '../langue/marque';

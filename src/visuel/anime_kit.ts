@@ -3,7 +3,17 @@ import type { Animated } from 'react-native';
 
 export type AnimeKit = Pick<
   typeof Animated,
-  'Value' | 'View' | 'Text' | 'timing' | 'loop' | 'sequence' | 'parallel' | 'delay' | 'add' | 'modulo'
+  | 'Value'
+  | 'View'
+  | 'Text'
+  | 'timing'
+  | 'spring'
+  | 'loop'
+  | 'sequence'
+  | 'parallel'
+  | 'delay'
+  | 'add'
+  | 'modulo'
 >;
 
 /** An animated value, as a type. */
