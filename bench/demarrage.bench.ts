@@ -7,18 +7,11 @@
 //   app's first contentful paint; JavaScript bytes (decoded); bytes transferred before the
 //   network goes idle; JS heap after load.
 // No threshold: the goals are printed beside the ratios, to read.
-import type { Server } from 'node:http';
-import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { demarrerDemo } from '../demo/serveurs';
 import { cheminChromium } from '../e2e/outils/chromium';
-import { construireWeb } from '../scripts/construire_web';
-import { servirStatique } from '../scripts/servir_statique';
-import { construireAppVierge } from './outils/app_vierge';
+import { preparerBanc } from './outils/banc';
 
-const RACINE = join(__dirname, '..');
 const TOURS = Number(process.argv[2] ?? 15);
-const PORT_DEMO = Number(process.env.NORBALI_BANC_PORT ?? 8600);
 const VUE = { width: 400, height: 800 };
 
 type Stockage = Awaited<ReturnType<BrowserContext['storageState']>>;
@@ -44,7 +37,8 @@ function guetter(): void {
       if (w.__vus[id] !== undefined) continue;
       const el = document.querySelector(`[data-testid="${id}"]`);
       const r = el?.getBoundingClientRect();
-      if (el && r && r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el)) w.__vus[id] = performance.now();
+      if (el && r && r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el))
+        w.__vus[id] = performance.now();
     }
     requestAnimationFrame(regarder);
   };
@@ -74,7 +68,8 @@ async function charger(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(guetter);
   await page.goto(adresse);
-  if (attendu) await page.waitForFunction((id) => (window as any).__vus[id] !== undefined, attendu, { timeout: 60_000 });
+  if (attendu)
+    await page.waitForFunction((id) => (window as any).__vus[id] !== undefined, attendu, { timeout: 60_000 });
   else await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
   await jusquAuRepos(page);
   const m = await page.evaluate((id) => {
@@ -83,7 +78,9 @@ async function charger(
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       pret: id ? (window as any).__vus[id] : undefined,
-      js: ressources.filter((r) => r.initiatorType === 'script' || /\.js$/.test(r.name)).reduce((n, r) => n + r.decodedBodySize, 0),
+      js: ressources
+        .filter((r) => r.initiatorType === 'script' || /\.js$/.test(r.name))
+        .reduce((n, r) => n + r.decodedBodySize, 0),
       octets: nav.transferSize + ressources.reduce((n, r) => n + r.transferSize, 0),
     };
   }, attendu);
@@ -99,18 +96,8 @@ const mediane = (v: number[]) => {
 };
 
 async function main(): Promise<void> {
-  process.stdout.write('Building the project and the blank app with the same toolchain…\n');
-  const plateforme = `http://127.0.0.1:${PORT_DEMO}`;
-  await construireWeb('.banc/app', { EXPO_PUBLIC_NORBALI_API: plateforme, EXPO_PUBLIC_NORBALI_HTTP_LOCAL: '1' });
-  const vierge = construireAppVierge(RACINE, join(RACINE, '.banc', 'vierge'));
-
-  const demo = await demarrerDemo({ portBase: PORT_DEMO });
-  const origines = [demo.plateforme, ...Object.values(demo.ecoles)];
-  const serveurs: Server[] = [
-    await servirStatique(join(RACINE, '.banc', 'app'), 0, { origines }),
-    await servirStatique(vierge, 0, { origines }),
-  ];
-  const [adresseApp, adresseVierge] = serveurs.map((s) => `http://127.0.0.1:${(s.address() as { port: number }).port}/`);
+  const banc = await preparerBanc();
+  const { demo, app: adresseApp, vierge: adresseVierge } = banc;
   const navigateur = await chromium.launch({ executablePath: cheminChromium() });
 
   try {
@@ -130,7 +117,10 @@ async function main(): Promise<void> {
       // Interleaved, in an order that changes every run; the first run warms the disk cache.
       const etapes = [
         async () => ({ nom: 'vierge' as const, m: await charger(navigateur, adresseVierge, null) }),
-        async () => ({ nom: 'connexion' as const, m: await charger(navigateur, adresseApp, 'champ-telephone') }),
+        async () => ({
+          nom: 'connexion' as const,
+          m: await charger(navigateur, adresseApp, 'champ-telephone'),
+        }),
         async () => {
           for (const slug of Object.keys(demo.ecoles)) demo.reglages(slug as never, { injoignable: true });
           try {
@@ -151,17 +141,24 @@ async function main(): Promise<void> {
     }
 
     const ligne = (nom: string, app: number[], base: number[], unite: string, but: string) => {
-      const f = (v: number) => (unite === 'ms' ? v.toFixed(0) : unite === 'KB' ? (v / 1024).toFixed(1) : (v / 1048576).toFixed(2));
+      const f = (v: number) =>
+        unite === 'ms' ? v.toFixed(0) : unite === 'KB' ? (v / 1024).toFixed(1) : (v / 1048576).toFixed(2);
       const m = (v: number[]) => `${f(mediane(v)).padStart(7)} (${f(Math.min(...v))}–${f(Math.max(...v))})`;
       const ratio = mediane(app) / mediane(base);
-      console.log(`${nom.padEnd(34)} ${m(app).padEnd(24)} ${m(base).padEnd(24)} ${ratio.toFixed(2).padStart(5)}×   ${but}`);
+      console.log(
+        `${nom.padEnd(34)} ${m(app).padEnd(24)} ${m(base).padEnd(24)} ${ratio.toFixed(2).padStart(5)}×   ${but}`,
+      );
     };
     const v = series.vierge;
     const c = series.connexion;
     const a = series.appareil;
     const de = (s: Mesure[], k: keyof Mesure) => s.map((x) => x[k] as number);
-    console.log(`\nStart, ${TOURS} runs interleaved, chromium ${navigateur.version()}, CPU 4× slower, ${VUE.width}×${VUE.height}`);
-    console.log(`${'figure'.padEnd(34)} ${'app median (min–max)'.padEnd(24)} ${'blank median (min–max)'.padEnd(24)} ratio  goal`);
+    console.log(
+      `\nStart, ${TOURS} runs interleaved, chromium ${navigateur.version()}, CPU 4× slower, ${VUE.width}×${VUE.height}`,
+    );
+    console.log(
+      `${'figure'.padEnd(34)} ${'app median (min–max)'.padEnd(24)} ${'blank median (min–max)'.padEnd(24)} ratio  goal`,
+    );
     ligne('first contentful paint, ms', de(c, 'fcp'), de(v, 'fcp'), 'ms', '≤ 1.3×');
     ligne('sign-in usable vs blank FCP, ms', de(c, 'pret'), de(v, 'fcp'), 'ms', '');
     ligne('signed-in face, device, ms', de(a, 'pret'), de(v, 'fcp'), 'ms', '≤ 1.3×');
@@ -171,8 +168,7 @@ async function main(): Promise<void> {
     ligne('signed-in: bytes before idle, KB', de(a, 'octets'), de(v, 'octets'), 'KB', '');
   } finally {
     await navigateur.close();
-    await Promise.all(serveurs.map((s) => new Promise((ok) => s.close(ok))));
-    await demo.arreter();
+    await banc.arreter();
   }
 }
 

@@ -1,6 +1,8 @@
 // `npx tsx bench/eventail.bench.ts`: a fan-out read over 10 schools of 1,000 items each, every
-// school with its own latency. Prints medians of what the fan-out adds over its slowest school
-// (goal ≤ 15 ms) and of the merge alone (goal ≤ 5 ms). No threshold: the numbers are to read.
+// school with its own latency, against a floor run in the same process and interleaved with it:
+// the same answers fetched in parallel and parsed, with no client. Prints the medians of both,
+// the client's cost over the floor and their ratio, and the merge alone (goal ≤ 5 ms).
+// No threshold: the numbers are to read.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { installerPlateforme } from '../src/plateforme';
@@ -69,38 +71,37 @@ async function main(): Promise<void> {
   );
   for (const s of sessions) await s.login('22123456', '1234');
 
-  // Each school's own time, measured around its request, to subtract the slowest.
-  const durees = new Map<SessionInstallation, number>();
-  const chronometrees = sessions.map((s) => {
-    const get = s.get.bind(s);
-    s.get = async (path, options) => {
-      const debut = performance.now();
-      try {
-        return await get(path, options);
-      } finally {
-        durees.set(s, performance.now() - debut);
-      }
-    };
-    return s;
-  });
   const routage: Routage<SessionInstallation> = {
     routes: new Map(),
-    sessions: chronometrees,
+    sessions,
     plateforme: () => null,
     epoque: () => 0,
   };
+  const adresses = serveurs.map(
+    (s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/parent/documents?limit=1000`,
+  );
+  // The floor: what any client must spend at least, the same requests in parallel, bodies parsed.
+  const plancher = async () => {
+    const corps = await Promise.all(
+      adresses.map((a, i) => fetch(a, { headers: { authorization: `Bearer a${i}` } }).then((r) => r.text())),
+    );
+    return corps.map((c) => JSON.parse(c) as { items: unknown[] });
+  };
 
-  const surcouts: number[] = [];
   const totaux: number[] = [];
+  const planchers: number[] = [];
   for (let t = 0; t < TOURS + 3; t++) {
-    durees.clear();
+    // Interleaved, in turns, so that both see the same machine.
     const debut = performance.now();
     const r = await lireEnEventail('/parent/documents?limit=1000', routage);
-    const total = performance.now() - debut;
+    const milieu = performance.now();
+    const p = await plancher();
+    const fin = performance.now();
     if ((r.items as unknown[]).length !== ECOLES * ITEMS) throw new Error('fusion incomplète');
+    if (p.reduce((n, x) => n + x.items.length, 0) !== ECOLES * ITEMS) throw new Error('plancher incomplet');
     if (t < 3) continue; // warm-up
-    totaux.push(total);
-    surcouts.push(total - Math.max(...durees.values()));
+    totaux.push(milieu - debut);
+    planchers.push(fin - milieu);
   }
 
   const reponses: ObjetJson[] = await Promise.all(sessions.map((s) => s.get('/parent/documents')));
@@ -122,8 +123,13 @@ async function main(): Promise<void> {
   console.log(
     `Fan-out over ${ECOLES} schools × ${ITEMS} items, latencies ${LATENCES_MS[0]}–${LATENCES_MS.at(-1)} ms, ${TOURS} runs (medians)`,
   );
-  console.log(`  whole read                   ${ms(mediane(totaux))}`);
-  console.log(`  read − slowest school        ${ms(mediane(surcouts))}   (goal ≤ 15 ms)`);
+  const surcouts = totaux.map((t, i) => t - planchers[i]);
+  console.log(`  whole read (lireEnEventail)  ${ms(mediane(totaux))}`);
+  console.log(
+    `  floor, same process          ${ms(mediane(planchers))}   (parallel fetch + JSON.parse, no client)`,
+  );
+  console.log(`  client's cost over the floor ${ms(mediane(surcouts))}   (median of paired runs)`);
+  console.log(`  ratio read / floor           ${(mediane(totaux) / mediane(planchers)).toFixed(2)}×`);
   console.log(`  merge alone (fusionner)      ${ms(mediane(fusions))}   (goal ≤ 5 ms)`);
   console.log(`  route recording (inscrire)   ${ms(mediane(inscriptions))}`);
   await Promise.all(serveurs.map((s) => new Promise((ok) => s.close(ok))));

@@ -39,10 +39,15 @@ registerRootComponent(App);
 export function construireAppVierge(racineProjet: string, dossier: string): string {
   rmSync(dossier, { recursive: true, force: true });
   mkdirSync(dossier, { recursive: true });
-  writeFileSync(join(dossier, 'package.json'), JSON.stringify({ name: 'app-vierge', private: true, main: 'index.ts' }));
+  writeFileSync(
+    join(dossier, 'package.json'),
+    JSON.stringify({ name: 'app-vierge', private: true, main: 'index.ts' }),
+  );
   writeFileSync(
     join(dossier, 'app.json'),
-    JSON.stringify({ expo: { name: 'app-vierge', slug: 'app-vierge', web: { bundler: 'metro', output: 'single' } } }),
+    JSON.stringify({
+      expo: { name: 'app-vierge', slug: 'app-vierge', web: { bundler: 'metro', output: 'single' } },
+    }),
   );
   writeFileSync(join(dossier, 'App.tsx'), APP);
   writeFileSync(join(dossier, 'index.ts'), ENTREE);
