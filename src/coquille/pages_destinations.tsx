@@ -2,7 +2,8 @@
 // scroll and its read stay); a change cross-fades in 320 ms (180 ms under reduced motion), the
 // new page sliding in from 6 % of its width on the side of its move, mirrored in Arabic.
 import { useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Animated } from '../visuel/anime';
 import { courbeMarque } from '../visuel/animations';
 import { useLangue } from '../visuel/langue_contexte';
 import { useMouvementReduit } from '../visuel/mouvement';
