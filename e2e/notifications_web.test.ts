@@ -27,7 +27,10 @@ test.beforeAll(async () => {
     loader: { '.js': 'jsx' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
     // What Metro's web build provides: process.env for the build settings, and `global`.
-    banner: { js: 'var process = { env: { NODE_ENV: "production" } }; var global = globalThis;' },
+    // The logo is served over loopback http, which only builds with the loopback switch accept.
+    banner: {
+      js: 'var process = { env: { NODE_ENV: "production", EXPO_PUBLIC_NORBALI_HTTP_LOCAL: "1" } }; var global = globalThis;',
+    },
     logLevel: 'silent',
   });
   const script = lot.outputFiles[0].text;
