@@ -98,7 +98,7 @@ async function main(): Promise<void> {
   const avecLent = await mesurer([...adresses, lent.url]);
 
   // With the directory: the platform signs one that lists the four other schools.
-  const paire = paireP256();
+  const paire = paireP256('banc');
   annuaire = envelopper(
     paire,
     repertoire(
@@ -110,7 +110,7 @@ async function main(): Promise<void> {
     ...reglages,
     clesAnnuaire: [
       Buffer.from(paire.point).toString('base64'),
-      Buffer.from(paireP256().point).toString('base64'),
+      Buffer.from(paireP256('banc-secours').point).toString('base64'),
     ],
   };
   const mesurerAnnuaire = async (prepare: boolean) => {
