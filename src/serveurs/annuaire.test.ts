@@ -41,10 +41,10 @@ describe('Annuaire.verifier', () => {
   const bonne = envelopper(principale, contenu);
   const message = decode(bonne.annuaire);
 
-  it('has a fixed signature that is genuine in base64url and uses "+" and "/" in standard base64', () => {
+  it('has a fixed signature that is genuine in base64url and uses "+" and "/" in standard base64', async () => {
     expect(SIGNATURE_FIXE_STANDARD).toMatch(/\+.*\/|\/.*\+/);
     const enUrl = Buffer.from(SIGNATURE_FIXE_STANDARD, 'base64').toString('base64url');
-    expect(Annuaire.verifier({ ...bonne, signature: enUrl }, cles)).toEqual(contenu);
+    expect(await Annuaire.verifier({ ...bonne, signature: enUrl }, cles)).toEqual(contenu);
   });
   const refusees: [string, () => unknown][] = [
     ['"v" 2', () => ({ ...bonne, v: 2 })],
