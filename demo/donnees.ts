@@ -1,5 +1,6 @@
 // The seeded schools and families. Pure data: later additions (grades, documents, messages)
 // extend these records rather than the servers' code.
+import { FAMILLES_ACCUEIL } from './accueil_semence';
 import type { FamilleSemence, Semence, SlugServeur } from './types';
 
 export const SEMENCE: Semence = {
@@ -192,6 +193,7 @@ export const SEMENCE: Semence = {
         },
       ],
     },
+    ...FAMILLES_ACCUEIL,
   ],
 };
 

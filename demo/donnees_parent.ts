@@ -74,6 +74,16 @@ export const ANNEE_SCOLAIRE = '2025-2026';
 
 const PDF = 'application/pdf';
 
+/** The catalogue key of a kind's texts, when a seed names none. */
+const CLES_GENRE: Readonly<Record<string, string>> = {
+  grade: 'notif_note',
+  remarque: 'notif_remarque',
+  homework: 'notif_exercice',
+  lesson: 'notif_lecon',
+  payment_reminder: 'notif_rappel',
+  timetable: 'notif_emploi',
+};
+
 function notif(
   id: string,
   kind: string,
@@ -87,7 +97,7 @@ function notif(
     kind,
     title,
     body,
-    i18nKey: options.cle ?? `notif_${kind}`,
+    i18nKey: options.cle ?? CLES_GENRE[kind] ?? `notif_${kind}`,
     i18nParams: options.params ?? {},
     createdAt,
     readAt: options.lue ?? null,
@@ -149,13 +159,15 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
       notifications: [
         notif('a-n1', 'grade', 'Nouvelle note', 'Mathématiques : 15/20', '2026-03-02T09:15:00Z', {
           enfant: 'a-1001',
-          params: { matiere: 'Mathématiques', note: '15/20' },
+          params: { eleve: 'Mohamed', matiere: 'Mathématiques', note: '15/20', trimestre: 'T2' },
         }),
         notif('a-n2', 'document', 'Nouveau document', 'Circulaire de rentrée', '2026-02-27T16:00:00Z', {
           lue: '2026-02-28T07:00:00Z',
+          params: { ecole: 'École Al Amal', titre: 'Circulaire de rentrée' },
         }),
         notif('a-n3', 'absence', 'Absence', 'Mohamed était absent ce matin', '2026-02-20T10:30:00Z', {
           enfant: 'a-1001',
+          params: { eleve: 'Mohamed', date: '20 février' },
         }),
       ],
       messagesNonLus: 1,
@@ -204,9 +216,12 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
     '22123456': {
       guardianName: 'Cheikh Ould Ahmed',
       notifications: [
-        notif('b-n1', 'message', 'Nouveau message', 'Réunion des parents jeudi', '2026-03-03T12:00:00Z'),
+        notif('b-n1', 'message', 'Nouveau message', 'Réunion des parents jeudi', '2026-03-03T12:00:00Z', {
+          params: { sujet: 'Réunion des parents', contenu: 'La réunion des parents aura lieu jeudi à 17 h.' },
+        }),
         notif('b-n2', 'remarque', 'Remarque', 'Aïcha a participé activement', '2026-02-25T11:00:00Z', {
           enfant: 'b-2001',
+          params: { eleve: 'Aïcha' },
         }),
       ],
       messagesNonLus: 2,
@@ -262,6 +277,7 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
       notifications: [
         notif('n-n1', 'grade', 'Nouvelle note', 'Arabe : 17/20', '2026-03-01T10:00:00Z', {
           enfant: 'n-3001',
+          params: { eleve: 'Mariem', matiere: 'Arabe', note: '17/20', trimestre: 'T2' },
         }),
       ],
       messagesNonLus: 0,
@@ -287,7 +303,11 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
   'ecole-demo': {
     '20000000': {
       guardianName: 'Ely Ould Ahmed',
-      notifications: [notif('d-n1', 'document', 'Nouveau document', 'Bienvenue', '2026-03-01T08:00:00Z')],
+      notifications: [
+        notif('d-n1', 'document', 'Nouveau document', 'Bienvenue', '2026-03-01T08:00:00Z', {
+          params: { ecole: 'École de démonstration', titre: 'Bienvenue à l’école de démonstration' },
+        }),
+      ],
       messagesNonLus: 1,
       documents: [
         doc('d-d1', 'Bienvenue à l’école de démonstration', '2026-03-01T08:00:00Z', 'bienvenue.pdf', 12_000),

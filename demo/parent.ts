@@ -11,11 +11,15 @@ import {
   type LigneSolde,
   type NotificationSemence,
 } from './donnees_parent';
+import { avecAccueil, CHIFFRES_ACCUEIL } from './accueil_semence';
 import { compteDuJeton, ecoleJson, type CompteEtat, type EtatServeur } from './etat';
 import { json, messageDit, SESSION_EXPIREE } from './reponses';
 
 const LIMITE_PAR_DEFAUT = 30;
 const LIMITE_MAX = 100;
+
+const ESPACES = avecAccueil(ESPACES_PARENT);
+const CHIFFRES = { ...CHIFFRES_ENFANTS, ...CHIFFRES_ACCUEIL };
 
 /** The parent spaces of one running server: a copy of the seed, so that "read" stays per run. */
 const espaces = new WeakMap<EtatServeur, Map<string, EspaceParentSemence>>();
@@ -28,7 +32,7 @@ export function espaceDe(etat: EtatServeur, compte: CompteEtat): EspaceParentSem
   }
   let espace = parServeur.get(compte.telephone);
   if (!espace) {
-    const semence = ESPACES_PARENT[etat.slug]?.[compte.telephone];
+    const semence = ESPACES[etat.slug]?.[compte.telephone];
     espace = semence ? structuredClone(semence) : espaceVide(etat);
     parServeur.set(compte.telephone, espace);
   }
@@ -129,7 +133,7 @@ export function routesParent(app: Hono<Env>, etat: EtatServeur): void {
         guardianName: espace.guardianName,
         children: compte.enfants.map((e) => ({
           ...e,
-          ...(CHIFFRES_ENFANTS[e.id] ?? { absences: 0, average: null, classRank: 0 }),
+          ...(CHIFFRES[e.id] ?? { absences: 0, average: null, classRank: 0 }),
           school: ecoleJson(etat),
         })),
       }),

@@ -7,7 +7,12 @@ import { saisir } from './outils/requetes';
 
 const DESTINATIONS = ['accueil', 'exercices', 'resultats', 'absences', 'plus'] as const;
 
-export async function connecter(page: Page, telephone = '22123456', motDePasse = '1234', langue = 'fr'): Promise<void> {
+export async function connecter(
+  page: Page,
+  telephone = '22123456',
+  motDePasse = '1234',
+  langue = 'fr',
+): Promise<void> {
   await ouvrir(page, { lang: langue });
   await saisir(page, telephone, motDePasse);
   await page.getByTestId('bouton-connexion').click();

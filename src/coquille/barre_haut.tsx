@@ -52,7 +52,14 @@ export function BarreHaut(props: {
       {props.sansMarque ? <View style={styles.espace} /> : <MarqueCoquille />}
       <View style={styles.espace} />
       <InfoBulle texte={t('notifications')}>
-        <Pressable testID="bouton-cloche" libelle={libelleCloche} rayon={22} haptique surAppui={props.surCloche} styleContenu={styles.bouton}>
+        <Pressable
+          testID="bouton-cloche"
+          libelle={libelleCloche}
+          rayon={22}
+          haptique
+          surAppui={props.surCloche}
+          styleContenu={styles.bouton}
+        >
           <Icone nom="cloche" couleur={p.encre} />
           <View style={styles.badge}>
             <Badge nombre={n} testID="badge-cloche" />
@@ -64,14 +71,25 @@ export function BarreHaut(props: {
         testID="menu-compte"
         ancre={(ouvrir) => (
           <InfoBulle texte={t('profil')}>
-            <Pressable testID="bouton-compte" libelle={t('profil')} rayon={22} surAppui={ouvrir} styleContenu={styles.bouton}>
+            <Pressable
+              testID="bouton-compte"
+              libelle={t('profil')}
+              rayon={22}
+              surAppui={ouvrir}
+              styleContenu={styles.bouton}
+            >
               <Icone nom="personne" couleur={p.encre} />
             </Pressable>
           </InfoBulle>
         )}
         elements={[
           { libelle: t('profil'), icone: 'personne', testID: 'menu-profil', surAppui: compte.ouvrirProfil },
-          { libelle: t('remarques'), icone: 'avis', testID: 'menu-remarques', surAppui: compte.ouvrirRemarques },
+          {
+            libelle: t('remarques'),
+            icone: 'avis',
+            testID: 'menu-remarques',
+            surAppui: compte.ouvrirRemarques,
+          },
           {
             libelle: arabe ? 'Français' : 'العربية',
             icone: 'langue',

@@ -39,7 +39,12 @@ function clientFactice() {
     // Both "a" and "b" speak for the platform here, so that their "firebase" answer counts as pushed.
     estPlateforme: (s) => s.apiUrl !== 'http://c.test',
     ecoles: ['a', 'b', 'c'].map((slug, i) =>
-      Ecole.fromJson({ id: String(i), slug, name: `École ${slug}`, capacites: slug === 'a' ? ['documents'] : [] }),
+      Ecole.fromJson({
+        id: String(i),
+        slug,
+        name: `École ${slug}`,
+        capacites: slug === 'a' ? ['documents'] : [],
+      }),
     ),
     get: async (chemin) => {
       if (chemin !== '/parent/children') throw new Error(chemin);
@@ -188,7 +193,9 @@ describe('polls', () => {
     expect(o.journal.filter((j) => j === 'redessiner')).toHaveLength(2);
     // 8 - 5 - (4 - 4) = 3 new messages, counted from the last notifications count.
     expect(postees()).toEqual(
-      nouveau ? ['Messages | Vous avez 3 nouveaux messages de l’école. | norbali_messages_v1 | messages'] : [],
+      nouveau
+        ? ['Messages | Vous avez 3 nouveaux messages de l’école. | norbali_messages_v1 | messages']
+        : [],
     );
   });
 
@@ -196,7 +203,9 @@ describe('polls', () => {
     await sonder();
     f.etat.messages = 1;
     await sonder();
-    expect(postees()).toEqual(['Messages | Vous avez un nouveau message de l’école. | norbali_messages_v1 | messages']);
+    expect(postees()).toEqual([
+      'Messages | Vous avez un nouveau message de l’école. | norbali_messages_v1 | messages',
+    ]);
     expect(o.bandeaux.map((b) => b.icone)).toEqual(['message']);
     o.bandeaux[0].surAppui();
     expect(o.journal.slice(-2)).toEqual(['allerA messages', 'reveiller']);
@@ -289,7 +298,11 @@ describe('openings', () => {
   test.each([
     ['an unknown child', { v: '1', src: 'norbali', child: '7', route: 'remarques' }, 'allerA remarques'],
     ['no child', { v: '1', src: 'norbali', route: 'messages' }, 'allerA messages'],
-    ['a source that names no session', { v: '1', src: 'ecole-inconnue', route: 'resultats' }, 'notifications'],
+    [
+      'a source that names no session',
+      { v: '1', src: 'ecole-inconnue', route: 'resultats' },
+      'notifications',
+    ],
     ['an empty "v"', { v: '', src: 'ecole-inconnue', route: 'resultats' }, 'allerA resultats'],
   ])('%s', async (_cas, charge, attendu) => {
     f.etat.enfants = [{ id: '42', first_name: 'Aïcha', last_name: 'Ba' }];

@@ -32,7 +32,9 @@ export interface ClientCoquille extends ClientPush {
   get(path: string): Promise<ObjetJson>;
   unreadCount(): Promise<number>;
   notificationsUnread(): Promise<number>;
-  notifications(lire: (o: ObjetJson) => ParentNotification): Promise<{ items: readonly ParentNotification[] }>;
+  notifications(
+    lire: (o: ObjetJson) => ParentNotification,
+  ): Promise<{ items: readonly ParentNotification[] }>;
 }
 
 export interface Bandeau {
@@ -92,7 +94,10 @@ export class CoquilleVivante {
     const messagesAvant = this.messagesNonLus;
     const notifsAvant = this.notificationsNonLues;
     void Push.redeclarerSiBesoin(this._client, this._langue).catch(() => undefined);
-    const [messages, notifs] = await Promise.all([this._client.unreadCount(), this._client.notificationsUnread()]);
+    const [messages, notifs] = await Promise.all([
+      this._client.unreadCount(),
+      this._client.notificationsUnread(),
+    ]);
     if (!this._sorties.estMontee()) return false;
     void ArrierePlan.battre().catch(() => undefined);
     if (messages !== messagesAvant || notifs !== notifsAvant) {
@@ -135,7 +140,8 @@ export class CoquilleVivante {
     for (const [rang, n] of aMontrer.slice(0, MAX_SURGIES).entries()) {
       const dedans = i18n.notificationTexte(n.i18nKey, n.i18nParams, this._langue);
       const dehors = i18n.notificationTexte(n.i18nKey, { ...n.i18nParams, note: '—' }, this._langue);
-      const ecole = n.ecoleSlug === null ? null : (this._client.ecoles.find((e) => e.slug === n.ecoleSlug) ?? null);
+      const ecole =
+        n.ecoleSlug === null ? null : (this._client.ecoles.find((e) => e.slug === n.ecoleSlug) ?? null);
       const image = ecole ? await ImageNotification.charger(ecole.logoUrl) : null;
       await Sonnerie.afficher(dehors.titre, dehors.corps, {
         canal: CanalCategorie.pourGenre(n.kind),
@@ -148,7 +154,9 @@ export class CoquilleVivante {
           corps: dedans.corps,
           icone: iconeNotification(n.kind),
           teinte: teinteNotification(n.kind),
-          ecole: ecole ? { nom: ecole.libelle(this._langue === 'ar'), couleur: ecole.couleur, logo: ecole.logoUrl } : null,
+          ecole: ecole
+            ? { nom: ecole.libelle(this._langue === 'ar'), couleur: ecole.couleur, logo: ecole.logoUrl }
+            : null,
           surAppui: () => this.aller(n.route),
         });
       }
@@ -165,11 +173,18 @@ export class CoquilleVivante {
   }
 
   private async _surgirMessages(nombre: number): Promise<void> {
-    const corps = nombre === 1 ? this._t('nouveau_message_corps') : this._t('nouveaux_messages', { n: nombre });
+    const corps =
+      nombre === 1 ? this._t('nouveau_message_corps') : this._t('nouveaux_messages', { n: nombre });
     const titre = this._t('messages');
     await Sonnerie.afficher(titre, corps, { canal: CanalCategorie.messages, route: 'messages' });
     if (this._sorties.estMontee()) {
-      this._sorties.montrerBandeau({ titre, corps, icone: 'message', teinte: null, surAppui: () => this.aller('messages') });
+      this._sorties.montrerBandeau({
+        titre,
+        corps,
+        icone: 'message',
+        teinte: null,
+        surAppui: () => this.aller('messages'),
+      });
     }
   }
 
@@ -224,7 +239,9 @@ export class CoquilleVivante {
       } catch {
         installations = [];
       }
-      const candidats = c.sessions.filter((s) => s.accessToken !== null || s.credentialGardee).map((s) => s.apiUrl);
+      const candidats = c.sessions
+        .filter((s) => s.accessToken !== null || s.credentialGardee)
+        .map((s) => s.apiUrl);
       const session = Push.sessionDeSource(charge.src, installations, c.plateforme, candidats);
       if (!this._sorties.estMontee()) return;
       if (session === null) {

@@ -1,4 +1,11 @@
-import { avecDocuments, DESTINATIONS, destinationRoute, indexDe, ongletEnfantDe, salutation } from './destinations';
+import {
+  avecDocuments,
+  DESTINATIONS,
+  destinationRoute,
+  indexDe,
+  ongletEnfantDe,
+  salutation,
+} from './destinations';
 
 test('five destinations in order, keyed by route', () => {
   expect(DESTINATIONS.map((d) => `${d.cle}:${d.libelle}`)).toEqual([

@@ -37,19 +37,22 @@ export function salutation(langue: CodeLangue | string, heure: number = new Date
 }
 
 export type RouteDestination =
-  | 'documents'
-  | 'absences'
-  | 'messages'
-  | 'resultats'
-  | 'remarques'
-  | 'exercices'
-  | 'accueil'
-  | 'profil';
+  'documents' | 'absences' | 'messages' | 'resultats' | 'remarques' | 'exercices' | 'accueil' | 'profil';
 
-const MEMES: ReadonlySet<string> = new Set(['messages', 'resultats', 'remarques', 'exercices', 'accueil', 'profil']);
+const MEMES: ReadonlySet<string> = new Set([
+  'messages',
+  'resultats',
+  'remarques',
+  'exercices',
+  'accueil',
+  'profil',
+]);
 
 /** Where a route leads, or none (the notifications feed then opens). */
-export function destinationRoute(route: string | null | undefined, avecDocuments: boolean): RouteDestination | null {
+export function destinationRoute(
+  route: string | null | undefined,
+  avecDocuments: boolean,
+): RouteDestination | null {
   if (route === 'documents') return avecDocuments ? 'documents' : null;
   if (route === 'absence' || route === 'retard' || route === 'absences') return 'absences';
   if (route && MEMES.has(route)) return route as RouteDestination;

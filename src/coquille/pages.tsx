@@ -4,12 +4,14 @@
 //
 // What each page receives:
 // - a destination (drawn under the shell's top bar, no back button): `ProprietesOnglet`;
-// - a pushed page (it draws its own frame with `PageEcran`, its title and `surRetour` as the
-//   back button): `ProprietesPage`, the profile `ProprietesProfil`, the child `ProprietesEnfant`;
+// - a pushed page (it covers the window and draws its own frame: `PageEcran` with `pleinEcran`,
+//   its title, and `surRetour` as the back button): `ProprietesPage`, the profile `ProprietesProfil`, the child `ProprietesEnfant`;
 //   a tab body without a frame of its own becomes such a page through `pageOuverte(Tab, titleKey)`.
 // A page that opens further pages (a child, the balance detail) uses `useNavigationCoquille()`.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { DashboardScreen } from '../ecrans/accueil/dashboard_screen';
 import { ChildScreen } from '../ecrans/enfant/child_screen';
 import { BarreTitre, PageEcran } from '../ecrans/commun/page_ecran';
 import { useTexte } from '../ecrans/commun/use_texte';
@@ -97,7 +99,7 @@ function pageAVenir(cle: Cle): Composant<ProprietesPage> {
   function PageAVenir(props: ProprietesPage) {
     const { t } = useTexte();
     return (
-      <PageEcran testID={`a-venir-${cle}`} titre={t(cle)} surRetour={props.surRetour}>
+      <PageEcran testID={`a-venir-${cle}`} titre={t(cle)} surRetour={props.surRetour} pleinEcran>
         <ARejoindre testID={`a-venir-${cle}-etat`} />
       </PageEcran>
     );
@@ -112,9 +114,10 @@ function pageAVenir(cle: Cle): Composant<ProprietesPage> {
 function pageOuverte(Corps: Composant<ProprietesOnglet>, cle: Cle): Composant<ProprietesPage> {
   function PageOuverte(props: ProprietesPage) {
     const { t } = useTexte();
+    const marges = useSafeAreaInsets();
     return (
-      <FondPage testID={`page-${cle}`}>
-        <BarreTitre titre={t(cle)} surRetour={props.surRetour} />
+      <FondPage testID={`page-${cle}`} style={{ paddingBottom: marges.bottom }}>
+        <BarreTitre titre={t(cle)} surRetour={props.surRetour} margeHaut={marges.top} />
         <ContenuLarge largeurMax={largeurPage.etroite} style={{ flex: 1 }}>
           <View style={{ flex: 1 }}>
             <Corps client={props.client} langue={props.langue} />
@@ -127,7 +130,7 @@ function pageOuverte(Corps: Composant<ProprietesOnglet>, cle: Cle): Composant<Pr
 }
 
 export const PAGES: RegistrePages = {
-  accueil: ongletAVenir('accueil'), // DashboardScreen, src/ecrans/accueil/dashboard_screen.tsx
+  accueil: DashboardScreen,
   cours: ongletAVenir('cours'), // CoursTab, src/tabs/lecons_tab.tsx
   resultats: ResultatsTab,
   agenda: ongletAVenir('agenda'), // AgendaTab, src/tabs/agenda_tab.tsx

@@ -17,7 +17,12 @@ function clientFactice(options: { documents?: boolean } = {}) {
     epoque: 1,
     estPlateforme: () => true,
     ecoles: [
-      Ecole.fromJson({ id: '1', slug: 'a', name: 'École A', capacites: options.documents ? ['documents'] : [] }),
+      Ecole.fromJson({
+        id: '1',
+        slug: 'a',
+        name: 'École A',
+        capacites: options.documents ? ['documents'] : [],
+      }),
     ],
     get: jest.fn(async () => ({ children: [] })),
     unreadCount: jest.fn(async () => {
@@ -26,6 +31,9 @@ function clientFactice(options: { documents?: boolean } = {}) {
     }),
     notificationsUnread: jest.fn(async () => compteurs.notifs),
     notifications: jest.fn(async () => ({ items: [] })),
+    accueilEnCache: async () => null,
+    garderAccueil: async () => undefined,
+    ecoleDe: () => null,
   };
   return { client: client as unknown as ClientPages, compteurs };
 }
@@ -64,22 +72,25 @@ describe('bars', () => {
     expect(screen.queryByTestId(absente)).toBeNull();
   });
 
-  test.each([[400], [1200]])('at %i px the five destinations are reached; a slot not built yet says so', async (l) => {
-    const r = await ouvrir({ largeur: l });
-    const barre = l >= 1000 ? 'barre-laterale' : 'barre-navigation';
-    for (const [cle, attendu] of [
-      ['exercices', 'a-venir-cours-etat'],
-      ['resultats', /^resultats-/],
-      ['absences', 'a-venir-agenda-etat'],
-      ['plus', 'page-plus'],
-    ] as const) {
-      fireEvent.press(screen.getByTestId(`${barre}-${cle}`));
-      await r.avancer(400);
-      expect(screen.getAllByTestId(attendu).length).toBeGreaterThan(0);
-      expect(screen.getByTestId(`${barre}-${cle}`).props.accessibilityState?.selected).toBe(true);
-    }
-    expect(r.plateforme.haptique.joues).toContain('selection');
-  });
+  test.each([[400], [1200]])(
+    'at %i px the five destinations are reached; a slot not built yet says so',
+    async (l) => {
+      const r = await ouvrir({ largeur: l });
+      const barre = l >= 1000 ? 'barre-laterale' : 'barre-navigation';
+      for (const [cle, attendu] of [
+        ['exercices', 'a-venir-cours-etat'],
+        ['resultats', /^resultats-/],
+        ['absences', 'a-venir-agenda-etat'],
+        ['plus', 'page-plus'],
+      ] as const) {
+        fireEvent.press(screen.getByTestId(`${barre}-${cle}`));
+        await r.avancer(400);
+        expect(screen.getAllByTestId(attendu).length).toBeGreaterThan(0);
+        expect(screen.getByTestId(`${barre}-${cle}`).props.accessibilityState?.selected).toBe(true);
+      }
+      expect(r.plateforme.haptique.joues).toContain('selection');
+    },
+  );
 });
 
 describe('live counters', () => {
@@ -89,7 +100,13 @@ describe('live counters', () => {
     f.compteurs.notifs = 3;
     f.compteurs.messages = 2;
     const r = await rendre(
-      <ParentShell client={f.client} langue="fr" surDeconnexion={jest.fn()} surLangue={jest.fn()} surReconstruire={jest.fn()} />,
+      <ParentShell
+        client={f.client}
+        langue="fr"
+        surDeconnexion={jest.fn()}
+        surLangue={jest.fn()}
+        surReconstruire={jest.fn()}
+      />,
     );
     await r.avancer(0);
     expect(screen.getByTestId('badge-cloche', cachesAussi)).toHaveTextContent('3');
@@ -143,7 +160,9 @@ describe('pages pushed over the shell', () => {
     await r.avancer(400);
     fireEvent.press(screen.getByTestId('bouton-compte'));
     await r.avancer(0);
-    expect(within(screen.getByTestId('menu-compte')).getByTestId('menu-langue')).toHaveTextContent('Français');
+    expect(within(screen.getByTestId('menu-compte')).getByTestId('menu-langue')).toHaveTextContent(
+      'Français',
+    );
     fireEvent.press(screen.getByTestId('menu-langue'));
     expect(r.actions.surLangue).toHaveBeenCalledWith('fr');
     await menu('bouton-deconnexion');
@@ -167,6 +186,31 @@ describe('pages pushed over the shell', () => {
     const r = await ouvrir();
     await r.avancer(400);
     expect(screen.getByTestId('a-venir-messages')).toBeTruthy();
+  });
+
+  test('a child card of the home page opens the child page over the shell', async () => {
+    largeur(400);
+    const f = clientFactice();
+    (f.client.get as jest.Mock).mockImplementation(async (chemin: string) =>
+      chemin === '/parent/children'
+        ? { academicYear: '2025-2026', children: [{ id: 'k1', first_name: 'Aïcha', last_name: 'Ba' }] }
+        : chemin === '/parent/balance'
+          ? { parEcole: [] }
+          : { items: [] },
+    );
+    const r = await rendre(
+      <ParentShell
+        client={f.client}
+        langue="fr"
+        surDeconnexion={jest.fn()}
+        surLangue={jest.fn()}
+        surReconstruire={jest.fn()}
+      />,
+    );
+    await r.avancer(0);
+    fireEvent.press(screen.getByTestId('carte-enfant-k1'));
+    await r.avancer(400);
+    expect(screen.getByTestId('page-enfant')).toHaveTextContent(/Aïcha Ba/);
   });
 
   test('when the shell ends it stops listening for openings', async () => {

@@ -30,7 +30,11 @@ import { TransitionPage } from '../visuel/transition_page';
 import { BarreHaut, MarqueCoquille, type ActionsCompte } from './barre_haut';
 import { CoquilleVivante, type Bandeau, type SortiesCoquille } from './coquille_vivante';
 import { avecDocuments, DESTINATIONS, indexDe, type RouteDestination } from './destinations';
-import { FournisseurNavigationCoquille, type NavigationCoquille, type PagePoussee } from './navigation_coquille';
+import {
+  FournisseurNavigationCoquille,
+  type NavigationCoquille,
+  type PagePoussee,
+} from './navigation_coquille';
 import { PAGES, type ClientPages } from './pages';
 import { PagesDestinations } from './pages_destinations';
 import { PlusTab } from './plus_tab';
@@ -217,7 +221,11 @@ function Coquille(props: ParentShellProps) {
             documentTitle={{ enabled: false }}
           >
             <Pile.Navigator
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: css(p.fondPage) }, ...animation }}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: css(p.fondPage) },
+                ...animation,
+              }}
             >
               <Pile.Screen name="coquille" component={EcranCoquille} />
               <Pile.Screen name="page" component={EcranPousse} />
@@ -291,7 +299,14 @@ function CadreCoquille(props: {
     const { client, langue } = coquille;
     switch (DESTINATIONS[i].cle) {
       case 'accueil':
-        return <PAGES.accueil client={client} langue={langue} surDeconnexion={coquille.surDeconnexion} surLangue={coquille.surLangue} />;
+        return (
+          <PAGES.accueil
+            client={client}
+            langue={langue}
+            surDeconnexion={coquille.surDeconnexion}
+            surLangue={coquille.surLangue}
+          />
+        );
       case 'exercices':
         return <PAGES.cours client={client} langue={langue} />;
       case 'resultats':
@@ -370,7 +385,6 @@ function CadreCoquille(props: {
 
 function EcranPousse({ route, navigation }: NativeStackScreenProps<Routes, 'page'>) {
   const { props: coquille, colis } = usePartage();
-  const marges = useSafeAreaInsets();
   const cle = route.params.colis;
   const [page] = useState(() => colis.get(cle) ?? null);
   useEffect(
@@ -411,7 +425,7 @@ function EcranPousse({ route, navigation }: NativeStackScreenProps<Routes, 'page
     }
   }
   return (
-    <View style={[styles.pousse, { paddingTop: marges.top, paddingBottom: marges.bottom }]} testID="page-poussee">
+    <View style={styles.pousse} testID="page-poussee">
       {contenu}
     </View>
   );

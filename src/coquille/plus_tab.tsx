@@ -50,7 +50,12 @@ export function PlusTab(props: {
         <Texte variante="headlineMedium" accessibilityRole="header">
           {t('plus')}
         </Texte>
-        <LignePlus icone="message" libelle="messages" nombre={props.messagesNonLus} surAppui={() => props.ouvrir('messages')} />
+        <LignePlus
+          icone="message"
+          libelle="messages"
+          nombre={props.messagesNonLus}
+          surAppui={() => props.ouvrir('messages')}
+        />
         {props.avecDocuments ? (
           <LignePlus icone="dossier" libelle="documents" surAppui={() => props.ouvrir('documents')} />
         ) : null}

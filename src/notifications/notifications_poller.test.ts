@@ -48,7 +48,11 @@ describe('delays', () => {
     ['the largest jitter', 0.999_999_9, 29_999],
   ])('with %s every delay is its base plus that jitter', async (_cas, hasard, gigue) => {
     const s = sondeur(['rien', 'nouveau', 'rien', 'echec', 'echec', 'echec', 'echec', 'echec', 'rien']);
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => hasard);
+    const poller = new NotificationsPoller(
+      s.sonder,
+      () => undefined,
+      () => hasard,
+    );
     await poller.demarrer();
     const vus: number[] = [delai()];
     for (let i = 0; i < 8; i++) {
@@ -65,7 +69,11 @@ describe('delays', () => {
 
   test('the quick period lasts 300 s from the poll that found news', async () => {
     const s = sondeur(['nouveau']);
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      s.sonder,
+      () => undefined,
+      () => 0,
+    );
     await poller.demarrer();
     const debut = temps.maintenant();
     const delais: [number, number][] = [];
@@ -127,7 +135,11 @@ describe('polls', () => {
   test('a wake-up while a poll runs is dropped, without a second timer', async () => {
     let finir!: (v: boolean) => void;
     const sonder = jest.fn(() => new Promise<boolean>((r) => (finir = r)));
-    const poller = new NotificationsPoller(sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      sonder,
+      () => undefined,
+      () => 0,
+    );
     const premier = poller.demarrer();
     await laisserPasser();
     await poller.reveiller();
@@ -141,7 +153,11 @@ describe('polls', () => {
 
   test('a timer that fires while a forced poll runs is dropped too', async () => {
     const s = sondeur();
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      s.sonder,
+      () => undefined,
+      () => 0,
+    );
     await poller.demarrer();
     let finir!: (v: boolean) => void;
     s.sonder.mockImplementationOnce(() => new Promise<boolean>((r) => (finir = r)));
@@ -156,7 +172,11 @@ describe('polls', () => {
 
   test('stop: no more polls, no timer, no lifecycle observer', async () => {
     const s = sondeur();
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      s.sonder,
+      () => undefined,
+      () => 0,
+    );
     await poller.demarrer();
     poller.arreter();
     expect(temps.enAttente()).toEqual([]);
@@ -171,7 +191,11 @@ describe('polls', () => {
 describe('foreground and background', () => {
   test('no poll and no timer while in the background', async () => {
     const s = sondeur();
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      s.sonder,
+      () => undefined,
+      () => 0,
+    );
     await poller.demarrer();
     p.cycleDeVie.changer(false);
     expect(temps.enAttente()).toEqual([]);
@@ -185,22 +209,33 @@ describe('foreground and background', () => {
     ['9.999 s', 9_999, false],
     ['10 s', 10_000, true],
     ['an hour', 3_600_000, true],
-  ])('back in the foreground %s after the last poll (%d ms); polls at once: %s; one timer is set', async (_c, ms, aussitot) => {
-    const s = sondeur();
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => 0);
-    await poller.demarrer();
-    p.cycleDeVie.changer(false);
-    await temps.avancer(ms);
-    p.cycleDeVie.changer(true);
-    await laisserPasser();
-    expect(s.sonder).toHaveBeenCalledTimes(aussitot ? 2 : 1);
-    expect(delai()).toBe(30_000);
-    poller.arreter();
-  });
+  ])(
+    'back in the foreground %s after the last poll (%d ms); polls at once: %s; one timer is set',
+    async (_c, ms, aussitot) => {
+      const s = sondeur();
+      const poller = new NotificationsPoller(
+        s.sonder,
+        () => undefined,
+        () => 0,
+      );
+      await poller.demarrer();
+      p.cycleDeVie.changer(false);
+      await temps.avancer(ms);
+      p.cycleDeVie.changer(true);
+      await laisserPasser();
+      expect(s.sonder).toHaveBeenCalledTimes(aussitot ? 2 : 1);
+      expect(delai()).toBe(30_000);
+      poller.arreter();
+    },
+  );
 
   test('the same lifecycle state twice changes nothing', async () => {
     const s = sondeur();
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      s.sonder,
+      () => undefined,
+      () => 0,
+    );
     await poller.demarrer();
     await temps.avancer(20_000);
     p.cycleDeVie.changer(true);
@@ -212,7 +247,11 @@ describe('foreground and background', () => {
 
   test('a wake-up while in the background polls, and leaves no timer', async () => {
     const s = sondeur();
-    const poller = new NotificationsPoller(s.sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      s.sonder,
+      () => undefined,
+      () => 0,
+    );
     await poller.demarrer();
     p.cycleDeVie.changer(false);
     await poller.reveiller();
@@ -224,7 +263,11 @@ describe('foreground and background', () => {
   test('a poll that ends after the app left the foreground sets no timer', async () => {
     let finir!: (v: boolean) => void;
     const sonder = jest.fn(() => new Promise<boolean>((r) => (finir = r)));
-    const poller = new NotificationsPoller(sonder, () => undefined, () => 0);
+    const poller = new NotificationsPoller(
+      sonder,
+      () => undefined,
+      () => 0,
+    );
     const premier = poller.demarrer();
     await laisserPasser();
     p.cycleDeVie.changer(false);

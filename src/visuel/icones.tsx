@@ -48,7 +48,8 @@ const CHEMINS = {
   etoile: 'M12 3.5 L14.6 9 L20.5 9.6 L16 13.6 L17.3 19.5 L12 16.5 L6.7 19.5 L8 13.6 L3.5 9.6 L9.4 9 Z',
   image: 'M4 5 H20 V19 H4 Z M4 16 L9 11 L13 15 L15.5 12.5 L20 17',
   deconnexion: 'M10 4 H5 V20 H10 M16 8 L20 12 L16 16 M20 12 H9',
-  reglages: 'M12 2.8 V5.2 M12 18.8 V21.2 M2.8 12 H5.2 M18.8 12 H21.2 M5.5 5.5 L7.2 7.2 M16.8 16.8 L18.5 18.5 M5.5 18.5 L7.2 16.8 M16.8 7.2 L18.5 5.5',
+  reglages:
+    'M12 2.8 V5.2 M12 18.8 V21.2 M2.8 12 H5.2 M18.8 12 H21.2 M5.5 5.5 L7.2 7.2 M16.8 16.8 L18.5 18.5 M5.5 18.5 L7.2 16.8 M16.8 7.2 L18.5 5.5',
   langue: 'M3 12 H21 M12 3 C8.5 7 8.5 17 12 21 M12 3 C15.5 7 15.5 17 12 21',
   corbeille: 'M4 7 H20 M9 7 V4 H15 V7 M6 7 L7 20 H17 L18 7 M10 11 V16 M14 11 V16',
   cocheDouble: 'M2 12.5 L7 17.5 L16 7 M11 16 L12.5 17.5 L21.5 7',
@@ -63,7 +64,12 @@ const CHEMINS = {
 
 export type NomIcone = keyof typeof CHEMINS;
 
-const DIRECTIONNELLES: ReadonlySet<NomIcone> = new Set<NomIcone>(['chevron', 'suivant', 'retour', 'ouvrirExterne']);
+const DIRECTIONNELLES: ReadonlySet<NomIcone> = new Set<NomIcone>([
+  'chevron',
+  'suivant',
+  'retour',
+  'ouvrirExterne',
+]);
 
 interface Cercle {
   cx: number;
@@ -92,7 +98,13 @@ const CERCLES: Partial<Record<NomIcone, Cercle | readonly Cercle[]>> = {
 };
 
 /** Icons whose shape can be drawn filled (the selected destination of the navigation). */
-const REMPLISSABLES: ReadonlySet<NomIcone> = new Set<NomIcone>(['maison', 'livre', 'graphique', 'calendrier', 'cloche']);
+const REMPLISSABLES: ReadonlySet<NomIcone> = new Set<NomIcone>([
+  'maison',
+  'livre',
+  'graphique',
+  'calendrier',
+  'cloche',
+]);
 
 export function Icone(props: {
   nom: NomIcone;

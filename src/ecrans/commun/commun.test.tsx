@@ -43,10 +43,20 @@ const notes: Ressource<string[]> = {
   },
 };
 
-function PageNotes(props: { client: ReturnType<typeof clientFactice>['client']; copie?: boolean }) {
+function PageNotes(props: {
+  client: ReturnType<typeof clientFactice>['client'];
+  copie?: boolean;
+  videSeul?: boolean;
+}) {
   const lecture = useRessource(props.client, notes, { copie: props.copie });
   return (
-    <PageEcran lecture={lecture} titre="Notes" vide={{ titre: 'Aucune note' }} testID="notes">
+    <PageEcran
+      lecture={lecture}
+      titre="Notes"
+      vide={{ titre: 'Aucune note' }}
+      videSeul={props.videSeul}
+      testID="notes"
+    >
       {(valeur) => valeur.map((n) => <Text key={n}>{n}</Text>)}
     </PageEcran>
   );
@@ -108,10 +118,24 @@ describe('a read shown by the page frame', () => {
   });
 });
 
+test.each([
+  [false, true],
+  [true, false],
+])('an empty state standing alone (%s) hides the unreachable schools line: %s shown', async (seul, ligne) => {
+  const f = clientFactice();
+  await rendre(<PageNotes client={f.client} videSeul={seul} />);
+  await f.repondre({ grades: [], _injoignables: [{ origine: 'b', nom: 'Ennour' }] });
+  expect(screen.getByTestId('notes-vide')).toBeTruthy();
+  expect(screen.queryByTestId('notes-injoignables') !== null).toBe(ligne);
+});
+
 interface Doc {
   id: string;
 }
-const page = (ids: string[], suivant: string | null) => ({ items: ids.map((id) => ({ id })), nextCursor: suivant });
+const page = (ids: string[], suivant: string | null) => ({
+  items: ids.map((id) => ({ id })),
+  nextCursor: suivant,
+});
 const lirePage = (r: ObjetJson): Page<Doc> => ({
   elements: (r.items as Doc[]) ?? [],
   suivant: typeof r.nextCursor === 'string' ? r.nextCursor : null,
@@ -145,21 +169,24 @@ describe('the title bar of a page pushed over the shell', () => {
   test.each([
     ['fr', 'icone-retour'],
     ['ar', 'icone-retour-miroir'],
-  ] as const)('its back button (%s) says so, points the way of reading, and leaves', async (langue, icone) => {
-    const surRetour = jest.fn();
-    await rendre(
-      <PageEcran titre="Bulletin" surRetour={surRetour}>
-        <Text>contenu</Text>
-      </PageEcran>,
-      { langue },
-    );
-    const bouton = screen.getByTestId('bouton-retour');
-    expect(bouton.props.accessibilityLabel).toBe(langue === 'ar' ? 'رجوع' : 'Retour');
-    expect(screen.getByTestId(icone, { includeHiddenElements: true })).toBeTruthy();
-    fireEvent.press(bouton);
-    expect(surRetour).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Bulletin')).toBeTruthy();
-  });
+  ] as const)(
+    'its back button (%s) says so, points the way of reading, and leaves',
+    async (langue, icone) => {
+      const surRetour = jest.fn();
+      await rendre(
+        <PageEcran titre="Bulletin" surRetour={surRetour}>
+          <Text>contenu</Text>
+        </PageEcran>,
+        { langue },
+      );
+      const bouton = screen.getByTestId('bouton-retour');
+      expect(bouton.props.accessibilityLabel).toBe(langue === 'ar' ? 'رجوع' : 'Retour');
+      expect(screen.getByTestId(icone, { includeHiddenElements: true })).toBeTruthy();
+      fireEvent.press(bouton);
+      expect(surRetour).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('Bulletin')).toBeTruthy();
+    },
+  );
 });
 
 describe('a list read page by page', () => {

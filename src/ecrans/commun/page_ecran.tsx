@@ -32,6 +32,8 @@ export interface ConfigEtats<T> {
   /** The skeleton while nothing is there yet: rows of a list by default (five of 72). */
   squelette?: { nombre: number; hauteur: number };
   vide?: EtatVidePage;
+  /** The empty state stands alone: no offline or unreachable-schools line above it. */
+  videSeul?: boolean;
   /** The offline line's text; dated from the read by default. */
   texteHorsLigne?: (depuis: number | null) => string;
   /** The error's message under the fixed title; the failure's own text by default. */
@@ -71,6 +73,18 @@ export function EtatsLecture<T>(props: ConfigEtats<T> & { children: (valeur: T) 
     ? (props.texteHorsLigne ?? ((d: number | null) => texteHorsLigne(d, langue)))(l.horsLigne.depuis)
     : null;
   const injoignables = texteInjoignables(l.injoignables, langue);
+  if (l.etat === 'vide' && props.vide && props.videSeul) {
+    return (
+      <View style={styles.etats}>
+        <EtatVide
+          testID={`${testID}-vide`}
+          icone={props.vide.icone}
+          titre={props.vide.titre}
+          message={props.vide.message}
+        />
+      </View>
+    );
+  }
   return (
     <View style={styles.etats}>
       {horsLigne ? <LigneEtat testID={`${testID}-hors-ligne`} texte={horsLigne} /> : null}
@@ -156,7 +170,10 @@ interface PropsCommunes {
 
 export type PageEcranProps<T> = PropsCommunes &
   (
-    | ({ lecture: Lecture<T>; children: (valeur: T) => ReactNode } & Omit<ConfigEtats<T>, 'lecture' | 'testID'>)
+    | ({ lecture: Lecture<T>; children: (valeur: T) => ReactNode } & Omit<
+        ConfigEtats<T>,
+        'lecture' | 'testID'
+      >)
     | { lecture?: undefined; children?: ReactNode; surRafraichir?: () => Promise<void> }
   );
 
@@ -178,6 +195,7 @@ export function PageEcran<T>(props: PageEcranProps<T>) {
       lecture={props.lecture}
       squelette={props.squelette}
       vide={props.vide}
+      videSeul={props.videSeul}
       texteHorsLigne={props.texteHorsLigne}
       messageErreur={props.messageErreur}
       testID={testID}
@@ -199,7 +217,12 @@ export function PageEcran<T>(props: PageEcranProps<T>) {
     <FondPage testID={testID} style={{ direction: rtl ? 'rtl' : 'ltr' }}>
       <View style={styles.cadre} {...sens(rtl)}>
         {props.titre !== undefined ? (
-          <BarreTitre titre={props.titre} surRetour={props.surRetour} actions={props.actions} margeHaut={margeHaut} />
+          <BarreTitre
+            titre={props.titre}
+            surRetour={props.surRetour}
+            actions={props.actions}
+            margeHaut={margeHaut}
+          />
         ) : (
           <View style={{ height: margeHaut }} />
         )}

@@ -1,7 +1,8 @@
 // A vertical drag read from raw events, for the browser: react-native-web's PanResponder never
-// gets a drag that starts over a list or inside a modal. Mouse through pointer events (captured,
-// so that moves outside the element still count), touch through touch events (they keep coming
-// while the browser pans).
+// gets a drag that starts over a list or inside a modal. Mouse through pointer events (captured
+// once the mouse has moved, so that moves outside the element still count while a plain click
+// still reaches the button under it), touch through touch events (they keep coming while the
+// browser pans).
 import { useEffect, useRef } from 'react';
 import type { GestureResponderEvent, PointerEvent, ViewStyle } from 'react-native';
 
@@ -22,8 +23,12 @@ function yDuToucher(e: GestureResponderEvent): number {
   return n.touches && n.touches.length > 0 ? n.touches[0].pageY : (n.pageY ?? 0);
 }
 
+/** A mouse that moved less than this is clicking, not dragging. */
+export const SEUIL_CAPTURE = 6;
+
 export function useGesteVertical(suivi: SuiviGeste) {
   const depart = useRef<number | null>(null);
+  const capture = useRef<{ pointeur: number; faite: boolean } | null>(null);
   const dernier = useRef(0);
   const actuel = useRef(suivi);
   useEffect(() => {
@@ -46,16 +51,31 @@ export function useGesteVertical(suivi: SuiviGeste) {
   return {
     onPointerDown: (e: PointerEvent) => {
       if (e.nativeEvent.pointerType !== 'mouse') return;
-      (e.currentTarget as unknown as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(
-        e.nativeEvent.pointerId,
-      );
+      capture.current = { pointeur: e.nativeEvent.pointerId, faite: false };
       commencer(e.nativeEvent.pageY);
     },
     onPointerMove: (e: PointerEvent) => {
-      if (e.nativeEvent.pointerType === 'mouse') suivre(e.nativeEvent.pageY);
+      if (e.nativeEvent.pointerType !== 'mouse') return;
+      const c = capture.current;
+      // Captured from the first real move on: capturing at the press would take the click
+      // away from the button under the mouse.
+      if (
+        c &&
+        !c.faite &&
+        depart.current !== null &&
+        Math.abs(e.nativeEvent.pageY - depart.current) >= SEUIL_CAPTURE
+      ) {
+        c.faite = true;
+        (e.currentTarget as unknown as { setPointerCapture?: (id: number) => void }).setPointerCapture?.(
+          c.pointeur,
+        );
+      }
+      suivre(e.nativeEvent.pageY);
     },
     onPointerUp: (e: PointerEvent) => {
-      if (e.nativeEvent.pointerType === 'mouse') lacher();
+      if (e.nativeEvent.pointerType !== 'mouse') return;
+      capture.current = null;
+      lacher();
     },
     onTouchStart: (e: GestureResponderEvent) => commencer(yDuToucher(e)),
     onTouchMove: (e: GestureResponderEvent) => suivre(yDuToucher(e)),

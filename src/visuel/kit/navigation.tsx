@@ -145,7 +145,9 @@ function ElementNavigation<T extends string>(props: {
           />
         ) : null}
         <View style={{ paddingTop: 6 }}>
-          {o.icone ? <Icone nom={o.icone} taille={24} couleur={couleur} plein={choisi && o.pleinChoisi} /> : null}
+          {o.icone ? (
+            <Icone nom={o.icone} taille={24} couleur={couleur} plein={choisi && o.pleinChoisi} />
+          ) : null}
         </View>
         {o.badge ? (
           <View style={{ position: 'absolute', top: 0, end: 0 }}>
@@ -201,7 +203,12 @@ export function BarreNavigation<T extends string>(props: {
 }
 
 /** An entry of the wide side bar that is an action, not a destination (the profile at its foot). */
-export function EntreeLaterale(props: { libelle: string; icone?: NomIcone; surAppui: () => void; testID?: string }) {
+export function EntreeLaterale(props: {
+  libelle: string;
+  icone?: NomIcone;
+  surAppui: () => void;
+  testID?: string;
+}) {
   return (
     <LigneNavigation
       o={{ cle: props.libelle, libelle: props.libelle, icone: props.icone }}
@@ -287,7 +294,12 @@ export function BarreLaterale<T extends string>(props: {
       }}
     >
       {props.enTete}
-      <View role="tablist" aria-orientation="vertical" accessibilityLabel={props.libelle} style={{ gap: lignes ? 4 : 8 }}>
+      <View
+        role="tablist"
+        aria-orientation="vertical"
+        accessibilityLabel={props.libelle}
+        style={{ gap: lignes ? 4 : 8 }}
+      >
         {props.onglets.map((o) => {
           const commun = {
             o,
@@ -295,7 +307,11 @@ export function BarreLaterale<T extends string>(props: {
             surChoix: props.surChoix,
             testID: props.testID ? `${props.testID}-${o.cle}` : undefined,
           };
-          return lignes ? <LigneNavigation key={o.cle} {...commun} /> : <ElementNavigation key={o.cle} {...commun} vertical />;
+          return lignes ? (
+            <LigneNavigation key={o.cle} {...commun} />
+          ) : (
+            <ElementNavigation key={o.cle} {...commun} vertical />
+          );
         })}
       </View>
       {props.pied ? <View style={{ marginTop: 'auto' }}>{props.pied}</View> : null}

@@ -174,7 +174,9 @@ export function Menu(props: {
           >
             {props.elements.map((e) => (
               <View key={e.libelle}>
-                {e.separe ? <View role="separator" style={[styles.separateur, { backgroundColor: css(p.ligne) }]} /> : null}
+                {e.separe ? (
+                  <View role="separator" style={[styles.separateur, { backgroundColor: css(p.ligne) }]} />
+                ) : null}
                 <Pressable
                   testID={e.testID}
                   role="menuitem"
@@ -185,7 +187,9 @@ export function Menu(props: {
                   }}
                   styleContenu={styles.elementMenu}
                 >
-                  {e.icone ? <Icone nom={e.icone} taille={20} couleur={e.danger ? p.erreur : p.accent} /> : null}
+                  {e.icone ? (
+                    <Icone nom={e.icone} taille={20} couleur={e.danger ? p.erreur : p.accent} />
+                  ) : null}
                   <Texte variante="bodyLarge" couleur={e.danger ? p.erreur : undefined}>
                     {e.libelle}
                   </Texte>
