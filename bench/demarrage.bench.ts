@@ -14,7 +14,6 @@ import { preparerBanc } from './outils/banc';
 const TOURS = Number(process.argv[2] ?? 15);
 const VUE = { width: 400, height: 800 };
 
-type Stockage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 interface Mesure {
   fcp: number;
@@ -60,11 +59,14 @@ async function charger(
   navigateur: Browser,
   adresse: string,
   attendu: string | null,
-  stockage?: Stockage,
+  signe?: BrowserContext,
 ): Promise<Mesure> {
-  const contexte = await navigateur.newContext({ viewport: VUE, storageState: stockage });
+  // The signed-in device keeps its context (the secure store's key cannot leave the browser);
+  // its HTTP cache is emptied so that every load starts cold like the others.
+  const contexte = signe ?? (await navigateur.newContext({ viewport: VUE }));
   const page = await contexte.newPage();
   const cdp = await contexte.newCDPSession(page);
+  if (signe) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(guetter);
   await page.goto(adresse);
@@ -86,7 +88,8 @@ async function charger(
   }, attendu);
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await contexte.close();
+  if (signe) await page.close();
+  else await contexte.close();
   return { ...m, tas: usedSize };
 }
 
@@ -109,8 +112,8 @@ async function main(): Promise<void> {
     await page.getByTestId('champ-mot-de-passe').fill('1234');
     await page.getByTestId('bouton-connexion').click();
     await page.getByTestId('coquille').waitFor({ timeout: 30_000 });
-    const signe = await contexte.storageState({ indexedDB: true });
-    await contexte.close();
+    await page.close();
+    const signe = contexte;
 
     const series = { vierge: [] as Mesure[], connexion: [] as Mesure[], appareil: [] as Mesure[] };
     for (let i = 0; i < TOURS + 1; i++) {
