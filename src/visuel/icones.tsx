@@ -59,6 +59,13 @@ const CHEMINS = {
   dossier: 'M3 6 H10 L12 8 H21 V19 H3 Z',
   evenementBarre: 'M4 6 H20 V20 H4 Z M4 10 H20 M8 3 V7 M16 3 V7 M9.5 12.5 L14.5 17.5 M14.5 12.5 L9.5 17.5',
   avis: 'M4 5 H20 V16 H9 L5 20 V16 H4 Z M12 7.8 L12.9 9.7 L15 9.9 L13.4 11.3 L13.9 13.3 L12 12.3 L10.1 13.3 L10.6 11.3 L9 9.9 L11.1 9.7 Z',
+  toutLu: 'M2 12.5 L6.5 17 L15.5 7 M11.5 15.5 L13 17 L22 7',
+  envoyer: 'M3 11 L21 3 L14 21 L11 13 Z M11 13 L21 3',
+  vibration: 'M8 3 H16 V21 H8 Z M11 18 H13 M4 8 V16 M20 8 V16 M1.5 10 V14 M22.5 10 V14',
+  courrier: 'M3 6 H21 V18 H3 Z M3 6 L12 13 L21 6',
+  courrierOuvert: 'M3 10 L12 4 L21 10 V20 H3 Z M3 10 L12 16 L21 10',
+  question: 'M9.5 9.5 A2.5 2.5 0 1 1 12 12 V14 M12 17 V17.5',
+  deplier: 'M6 9 L12 15 L18 9',
   sablier: 'M7 3 H17 M7 21 H17 M8 3 C8 9 16 9 16 12 C16 15 8 15 8 21 M16 3 C16 9 8 9 8 12 C8 15 16 15 16 21',
 } as const;
 
@@ -82,6 +89,7 @@ const CERCLES: Partial<Record<NomIcone, Cercle | readonly Cercle[]>> = {
   recherche: { cx: 10.5, cy: 10.5, r: 6 },
   personne: { cx: 12, cy: 8, r: 4 },
   info: { cx: 12, cy: 12, r: 9.5 },
+  question: { cx: 12, cy: 12, r: 9.5 },
   cocheCercle: { cx: 12, cy: 12, r: 9.5 },
   erreur: { cx: 12, cy: 12, r: 9.5 },
   enfant: { cx: 12, cy: 10, r: 5.5 },

@@ -26,6 +26,12 @@ export interface OptionsPages<I> {
   depuis: (reponse: ObjetJson) => Page<I>;
   /** Keep the first page on the device and show it, dated, when no school answers. */
   copie?: boolean;
+  /** A list kept by the page itself (its own store), shown when the first page cannot be read. */
+  secours?: () => Promise<Secours<Page<I>> | null>;
+  /** Show the kept list at once, while the first page is read. */
+  secoursDAbord?: boolean;
+  /** Called with each first page read from the servers (the page keeps it its own way). */
+  surPremierePage?: (page: Page<I>) => void;
   enPause?: boolean;
 }
 
@@ -56,9 +62,10 @@ export function usePages<I>(client: ClientLecture, options: OptionsPages<I>): Pa
     const json = await client.get(premiere);
     const page = depuis(json);
     if (copie) void CopiesLocales.garder(premiere, json, () => client.epoque === epoque);
+    if (client.epoque === epoque) options.surPremierePage?.(page);
     return { valeur: page, injoignables: injoignablesDe(json) };
   };
-  const secours = copie
+  const secoursCopie = copie
     ? async (): Promise<Secours<Page<I>> | null> => {
         const c = await CopiesLocales.lire(premiere);
         if (!c) return null;
@@ -70,9 +77,11 @@ export function usePages<I>(client: ClientLecture, options: OptionsPages<I>): Pa
         }
       }
     : undefined;
+  const secours = options.secours ?? secoursCopie;
   const tete = useLecture<Page<I>>(client, lire, {
     cle: premiere,
     enPause: options.enPause,
+    secoursDAbord: options.secoursDAbord,
     estVide: (p) => p.elements.length === 0 && p.suivant === null,
     secours,
   });
