@@ -38,6 +38,8 @@ export interface ConfigEtats<T> {
   texteHorsLigne?: (depuis: number | null) => string;
   /** The error's message under the fixed title; the failure's own text by default. */
   messageErreur?: (erreur: string) => string;
+  /** Drawn above the offline line when there is something to show (a feed's header). */
+  entete?: ReactNode;
   testID?: string;
 }
 
@@ -87,6 +89,7 @@ export function EtatsLecture<T>(props: ConfigEtats<T> & { children: (valeur: T) 
   }
   return (
     <View style={styles.etats}>
+      {l.etat === 'pret' ? props.entete : null}
       {horsLigne ? <LigneEtat testID={`${testID}-hors-ligne`} texte={horsLigne} /> : null}
       {injoignables ? <LigneEtat testID={`${testID}-injoignables`} texte={injoignables} /> : null}
       {l.etat === 'vide' && props.vide ? (
@@ -198,6 +201,7 @@ export function PageEcran<T>(props: PageEcranProps<T>) {
       videSeul={props.videSeul}
       texteHorsLigne={props.texteHorsLigne}
       messageErreur={props.messageErreur}
+      entete={props.entete}
       testID={testID}
     >
       {props.children}
