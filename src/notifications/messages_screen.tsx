@@ -93,7 +93,10 @@ function LigneMessage(props: { message: SchoolMessage; surAppui: () => void }) {
     >
       <View style={styles.rangee}>
         <View style={[styles.tuile, { backgroundColor: css(m.lu ? p.conteneur : p.accent) }]}>
-          <Icone nom={m.lu ? 'courrierOuvert' : 'courrier'} couleur={m.lu ? p.encreSecondaire : p.surPrimaire} />
+          <Icone
+            nom={m.lu ? 'courrierOuvert' : 'courrier'}
+            couleur={m.lu ? p.encreSecondaire : p.surPrimaire}
+          />
         </View>
         <View style={styles.textes}>
           <Texte
@@ -109,7 +112,10 @@ function LigneMessage(props: { message: SchoolMessage; surAppui: () => void }) {
           </Texte>
         </View>
         {!m.lu ? (
-          <View testID={`message-${m.id}-non-lu`} style={[styles.point, { backgroundColor: css(p.accent) }]} />
+          <View
+            testID={`message-${m.id}-non-lu`}
+            style={[styles.point, { backgroundColor: css(p.accent) }]}
+          />
         ) : null}
         <Icone nom="chevron" taille={20} couleur={p.attenue} />
       </View>
@@ -121,7 +127,12 @@ function FeuilleMessage(props: { message: SchoolMessage | null; surFermer: () =>
   const p = usePalette();
   const m = props.message;
   return (
-    <FeuilleBas visible={m !== null} surFermer={props.surFermer} titre={m?.subject ?? ''} testID="message-feuille">
+    <FeuilleBas
+      visible={m !== null}
+      surFermer={props.surFermer}
+      titre={m?.subject ?? ''}
+      testID="message-feuille"
+    >
       {m ? (
         <ScrollView style={styles.defilement}>
           <Texte variante="bodySmall" couleur={p.attenue} style={styles.ligneFeuille}>

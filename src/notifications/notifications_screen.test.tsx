@@ -34,7 +34,12 @@ describe('day groups', () => {
   test('groups keep the order of their first item, even when an item of an earlier group comes later', () => {
     const n = (id: string, iso: string | null) => ({ id, createdAt: iso ? new Date(iso) : null });
     const groupes = grouperParJour(
-      [n('1', '2026-03-12T09:00:00Z'), n('2', '2026-03-11T09:00:00Z'), n('3', null), n('4', '2026-03-12T08:00:00Z')],
+      [
+        n('1', '2026-03-12T09:00:00Z'),
+        n('2', '2026-03-11T09:00:00Z'),
+        n('3', null),
+        n('4', '2026-03-12T08:00:00Z'),
+      ],
       AUJOURDHUI,
       'fr',
     );
@@ -93,7 +98,10 @@ async function ouvrirFlux(reponses: (ObjetJson[] | Error)[], langue: 'fr' | 'ar'
   const f = clientFlux();
   f.reponses.push(...reponses);
   const plateforme = plateformeMemoire({ temps: new TempsManuel(AUJOURDHUI.getTime()) });
-  const rendu = await rendre(<NotificationsScreen client={f.client} langue={langue} />, { plateforme, langue });
+  const rendu = await rendre(<NotificationsScreen client={f.client} langue={langue} />, {
+    plateforme,
+    langue,
+  });
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
@@ -155,7 +163,10 @@ describe('NotificationsScreen', () => {
   });
 
   test('mark all: the request, then the feed read again without dots', async () => {
-    const f = await ouvrirFlux([[note('n1'), note('n2')], [note('n1', { readAt: 'x' }), note('n2', { readAt: 'x' })]]);
+    const f = await ouvrirFlux([
+      [note('n1'), note('n2')],
+      [note('n1', { readAt: 'x' }), note('n2', { readAt: 'x' })],
+    ]);
     expect(screen.getAllByTestId(/-non-lue$/)).toHaveLength(2);
     fireEvent.press(screen.getByTestId('notifications-tout-lu'));
     await attendre();
@@ -177,7 +188,9 @@ describe('NotificationsScreen', () => {
     ['an item without an id', [{ kind: 'grade' }] as ObjetJson[], 'Tirez vers le bas pour réessayer.'],
   ])('%s: the offline state', async (_cas, reponse, texte) => {
     await ouvrirFlux([reponse]);
-    expect(screen.getByTestId('notifications-erreur')).toHaveTextContent(new RegExp(`Le serveur ne répond pas.*${texte}`));
+    expect(screen.getByTestId('notifications-erreur')).toHaveTextContent(
+      new RegExp(`Le serveur ne répond pas.*${texte}`),
+    );
   });
 
   test('nothing yet: the empty state, in Arabic', async () => {

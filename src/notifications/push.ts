@@ -382,6 +382,10 @@ export const Push = {
   supprimerJetonFirebase,
   /** How the token is deleted; tests replace it. */
   supprimerJeton: supprimerJetonFirebase as () => Promise<void>,
+  /** The current push token, sent with the profile's status question; none when not held. */
+  get jeton(): string | null {
+    return jetonActuel;
+  },
   get modes(): Readonly<Record<string, ModePush>> {
     return Object.freeze(Object.fromEntries(_modes));
   },

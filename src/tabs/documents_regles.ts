@@ -14,7 +14,10 @@ export function nomFichier(d: Pick<DocumentFamille, 'title' | 'fichier'>): strin
 }
 
 /** From two schools on; with one, only when the documents come from two schools (none counts as one). */
-export function montrerEcoles(ecoles: readonly Ecole[], documents: readonly Pick<DocumentFamille, 'school'>[]): boolean {
+export function montrerEcoles(
+  ecoles: readonly Ecole[],
+  documents: readonly Pick<DocumentFamille, 'school'>[],
+): boolean {
   if (ecoles.length >= 2) return true;
   return new Set(documents.map((d) => d.school?.slug ?? null)).size >= 2;
 }

@@ -42,9 +42,9 @@ describe('file names', () => {
     ['', '', 'document.pdf'],
     ['', ':/?', 'document.pdf'],
   ])('%j with the title %j → %j', (affiche, titre, attendu) => {
-    expect(nomFichier({ title: titre, fichier: { displayName: affiche, mime: 'application/pdf', bytes: 0 } })).toBe(
-      attendu,
-    );
+    expect(
+      nomFichier({ title: titre, fichier: { displayName: affiche, mime: 'application/pdf', bytes: 0 } }),
+    ).toBe(attendu);
   });
 });
 
@@ -57,13 +57,24 @@ describe('school chips', () => {
     ['one school, one document without school', [A], [ecole(A), ecole(null)], true],
     ['one school, nothing yet', [A], [], false],
   ])('%s', (_cas, ecoles, documents, attendu) => {
-    expect(montrerEcoles(ecoles.map((e) => Ecole.fromJson(e)), documents)).toBe(attendu);
+    expect(
+      montrerEcoles(
+        ecoles.map((e) => Ecole.fromJson(e)),
+        documents,
+      ),
+    ).toBe(attendu);
   });
 });
 
 describe('reading documents', () => {
   test('defaults, text forms, and a round trip through the kept form', () => {
-    const d = DocumentFamille.fromJson({ id: 12, publishedAt: 'hier', fichier: 'non', enfant: { firstName: 'Sara' }, school: { slug: 'x' } });
+    const d = DocumentFamille.fromJson({
+      id: 12,
+      publishedAt: 'hier',
+      fichier: 'non',
+      enfant: { firstName: 'Sara' },
+      school: { slug: 'x' },
+    });
     expect([d.id, d.receptionId, d.title, d.publishedAt, d.fichier, d.enfant, d.school]).toEqual([
       '12',
       '12',
@@ -73,7 +84,9 @@ describe('reading documents', () => {
       { id: '', firstName: 'Sara', lastName: '' },
       null,
     ]);
-    const complet = DocumentFamille.fromJson(doc('d1', { receptionId: 'r1', fichier: { displayName: 'a', bytes: 10.9 } }));
+    const complet = DocumentFamille.fromJson(
+      doc('d1', { receptionId: 'r1', fichier: { displayName: 'a', bytes: 10.9 } }),
+    );
     expect(complet.fichier.bytes).toBe(10);
     const relu = documentsDuCache(documentsEnCache([complet], new Date(0)))![0];
     expect(relu.toJson()).toEqual(complet.toJson());
@@ -113,7 +126,8 @@ const attendre = () =>
 
 async function ouvrirOnglet(options: { cache?: string; ecoles?: (typeof A)[]; langue?: 'fr' | 'ar' } = {}) {
   const plateforme = plateformeMemoire({ temps: new TempsManuel(Date.UTC(2026, 2, 12, 9, 0)) });
-  if (options.cache !== undefined) await plateforme.preferences.ecrireTexte(CLE_CACHE_DOCUMENTS, options.cache);
+  if (options.cache !== undefined)
+    await plateforme.preferences.ecrireTexte(CLE_CACHE_DOCUMENTS, options.cache);
   const f = clientOnglets({ ecoles: (options.ecoles ?? [A]).map((e) => Ecole.fromJson(e)) });
   const rendu = await rendre(
     <FournisseurBarreMessage>
@@ -145,7 +159,11 @@ describe('DocumentsTab', () => {
   });
 
   test.each([
-    ['a kept list: shown under the offline line', JSON.stringify({ items: [doc('ancien')] }), 'document-ancien'],
+    [
+      'a kept list: shown under the offline line',
+      JSON.stringify({ items: [doc('ancien')] }),
+      'document-ancien',
+    ],
     ['a kept list that is not JSON: the error state', 'pas du json', 'documents-erreur'],
     ['nothing kept: the error state with its retry', undefined, 'documents-reessayer'],
   ])('no school answers, %s', async (_cas, cache, visible) => {
@@ -153,7 +171,9 @@ describe('DocumentsTab', () => {
     await o.repondre(new Error('réseau'));
     expect(screen.getByTestId(visible)).toBeTruthy();
     if (cache?.startsWith('{')) {
-      expect(screen.getByTestId('documents-hors-ligne')).toHaveTextContent('Hors ligne : voici la dernière liste reçue.');
+      expect(screen.getByTestId('documents-hors-ligne')).toHaveTextContent(
+        'Hors ligne : voici la dernière liste reçue.',
+      );
     }
   });
 
@@ -166,7 +186,10 @@ describe('DocumentsTab', () => {
     expect(screen.getAllByTestId(/^document-d\d$/)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('documents-plus'));
     await o.repondre({ items: [doc('d2')], nextCursor: null });
-    expect(screen.getAllByTestId(/^document-d\d$/).map((n) => n.props.testID)).toEqual(['document-d1', 'document-d2']);
+    expect(screen.getAllByTestId(/^document-d\d$/).map((n) => n.props.testID)).toEqual([
+      'document-d1',
+      'document-d2',
+    ]);
     expect(screen.queryByTestId('documents-plus')).toBeNull();
     // Later pages are not kept by the read itself.
     expect((await cacheDe(o.plateforme))?.map((d) => d.id)).toEqual(['d1']);
@@ -215,7 +238,9 @@ describe('DocumentsTab', () => {
 
   test('rows show their school only when it tells them apart, in Arabic', async () => {
     const o = await ouvrirOnglet({ langue: 'ar' });
-    await o.repondre({ items: [doc('d1'), doc('d2', { school: B, enfant: { firstName: 'Sara', lastName: 'Ba' } })] });
+    await o.repondre({
+      items: [doc('d1'), doc('d2', { school: B, enfant: { firstName: 'Sara', lastName: 'Ba' } })],
+    });
     expect(screen.getByTestId('document-d1-ecole')).toHaveTextContent(/مدرسة الأمل/);
     expect(screen.getByTestId('document-d2')).toHaveTextContent(/Sara Ba/);
     const seule = await ouvrirOnglet();

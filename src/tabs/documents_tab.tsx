@@ -27,11 +27,11 @@ import { Icone } from '../visuel/icones';
 import { espace } from '../visuel/jetons';
 import { useBarreMessage } from '../visuel/kit/barre_message';
 import { css, Palette } from '../visuel/palette';
-import { Pressable } from '../visuel/pressable';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
 import { FeedHeader } from './_shared/vues';
 import { jourMoisAn, taille } from './_shared/regles';
+import { BoutonContour } from './bouton_contour';
 import type { ClientOnglets } from './client_onglets';
 import { OuvertureDocument, type IssueOuverture } from './documents_ouverture';
 import { ecoleDuDocument, montrerEcoles, nomFichier } from './documents_regles';
@@ -62,7 +62,10 @@ async function depuisCache(): Promise<{ valeur: Page<DocumentFamille>; depuis: n
 async function enCache(documents: readonly DocumentFamille[]): Promise<void> {
   try {
     const p = plateforme();
-    await p.preferences.ecrireTexte(CLE_CACHE_DOCUMENTS, documentsEnCache(documents, new Date(p.temps.maintenant())));
+    await p.preferences.ecrireTexte(
+      CLE_CACHE_DOCUMENTS,
+      documentsEnCache(documents, new Date(p.temps.maintenant())),
+    );
   } catch {
     // The next successful read writes it again.
   }
@@ -141,37 +144,19 @@ export function DocumentsTab(props: DocumentsTabProps) {
             </Apparition>
           ))}
           {!pages.fini ? (
-            <BoutonPlus enCours={pages.suiteEnCours} surAppui={() => void pages.chargerLaSuite()} />
+            <View style={styles.centre}>
+              <BoutonContour
+                testID="documents-plus"
+                libelle={t('charger_plus')}
+                icone="deplier"
+                occupe={pages.suiteEnCours}
+                surAppui={() => void pages.chargerLaSuite()}
+              />
+            </View>
           ) : null}
         </View>
       )}
     </PageEcran>
-  );
-}
-
-function BoutonPlus(props: { enCours: boolean; surAppui: () => void }) {
-  const p = usePalette();
-  const { t } = useTexte();
-  return (
-    <View style={styles.centre}>
-      <Pressable
-        testID="documents-plus"
-        libelle={t('charger_plus')}
-        rayon={22}
-        desactive={props.enCours}
-        surAppui={props.surAppui}
-        styleContenu={[styles.plus, { borderColor: css(p.ligneForte) }]}
-      >
-        {props.enCours ? (
-          <ActivityIndicator size={16} color={css(p.accentProfond)} testID="documents-plus-attente" />
-        ) : (
-          <Icone nom="deplier" taille={18} couleur={p.accentProfond} />
-        )}
-        <Texte style={styles.texteBouton} couleur={p.accentProfond}>
-          {t('charger_plus')}
-        </Texte>
-      </Pressable>
-    </View>
   );
 }
 
@@ -214,11 +199,19 @@ function LigneDocument(props: {
               {d.title}
             </Texte>
             {!lu ? (
-              <View testID={`document-${d.id}-non-lu`} style={[styles.point, { backgroundColor: css(p.encre) }]} />
+              <View
+                testID={`document-${d.id}-non-lu`}
+                style={[styles.point, { backgroundColor: css(p.encre) }]}
+              />
             ) : null}
           </View>
           {description !== '' ? (
-            <Texte variante="bodyMedium" numberOfLines={2} style={styles.description} couleur={p.encreSecondaire}>
+            <Texte
+              variante="bodyMedium"
+              numberOfLines={2}
+              style={styles.description}
+              couleur={p.encreSecondaire}
+            >
               {description}
             </Texte>
           ) : null}
@@ -250,16 +243,6 @@ const styles = StyleSheet.create({
   contenu: { paddingHorizontal: espace.xl, paddingTop: espace.m, paddingBottom: 104 },
   liste: { gap: 10 },
   centre: { alignItems: 'center', marginTop: espace.m },
-  plus: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: espace.m,
-    minHeight: 44,
-    paddingHorizontal: espace.xl,
-    borderRadius: 22,
-    borderWidth: 1,
-  },
-  texteBouton: { fontSize: 14, fontWeight: '700' },
   rangee: { flexDirection: 'row', gap: espace.l, alignItems: 'flex-start' },
   carre: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   colonne: { flex: 1, minWidth: 0 },

@@ -55,7 +55,8 @@ export class DocumentFamille {
       throw new ReponseIllisible('document : "fichier.bytes" doit être un nombre');
     const e = estObjet(o.enfant) ? o.enfant : null;
     const s = o.school;
-    const ecole = estObjet(s) && typeof s.slug === 'string' && typeof s.name === 'string' ? Ecole.fromJson(s) : null;
+    const ecole =
+      estObjet(s) && typeof s.slug === 'string' && typeof s.name === 'string' ? Ecole.fromJson(s) : null;
     return new DocumentFamille(
       reception,
       id,
@@ -92,7 +93,9 @@ export class DocumentFamille {
       openedAt: iso(this.openedAt),
       fichier: { ...this.fichier },
       enfant: this.enfant ? { ...this.enfant } : null,
-      school: this.school ? { slug: this.school.slug, name: this.school.name, nameAr: this.school.nameAr } : null,
+      school: this.school
+        ? { slug: this.school.slug, name: this.school.name, nameAr: this.school.nameAr }
+        : null,
     };
   }
 

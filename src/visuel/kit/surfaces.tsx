@@ -26,6 +26,8 @@ export interface ActionDialogue {
   libelle: string;
   surAppui: () => void;
   destructive?: boolean;
+  /** Shown but not pressable (what it sends is running). */
+  desactive?: boolean;
   testID?: string;
 }
 
@@ -79,10 +81,11 @@ export function Dialogue(props: {
                 libelle={a.libelle}
                 rayon={14}
                 surAppui={a.surAppui}
+                desactive={a.desactive}
                 styleContenu={styles.boutonTexte}
               >
                 <Texte
-                  style={{ fontSize: 15, fontWeight: '700' }}
+                  style={{ fontSize: 15, fontWeight: '700', opacity: a.desactive ? 0.5 : 1 }}
                   couleur={a.destructive ? p.erreur : p.accentProfond}
                 >
                   {a.libelle}
