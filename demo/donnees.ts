@@ -1,6 +1,7 @@
 // The seeded schools and families. Pure data: later additions (grades, documents, messages)
 // extend these records rather than the servers' code.
 import { FAMILLES_ACCUEIL } from './accueil_semence';
+import { FAMILLES_ECRITS } from './donnees_ecrits';
 import type { FamilleSemence, Semence, SlugServeur } from './types';
 
 export const SEMENCE: Semence = {
@@ -194,6 +195,7 @@ export const SEMENCE: Semence = {
       ],
     },
     ...FAMILLES_ACCUEIL,
+    ...FAMILLES_ECRITS,
   ],
 };
 

@@ -77,7 +77,8 @@ function notificationJson(etat: EtatServeur, n: NotificationSemence) {
     body: n.body,
     i18nKey: n.i18nKey,
     i18nParams: n.i18nParams,
-    createdAt: n.createdAt,
+    // An undated notification is sent without the key, as some schools do.
+    ...(n.createdAt !== '' ? { createdAt: n.createdAt } : {}),
     readAt: n.readAt,
     read: n.readAt !== null,
     childId: n.childId,

@@ -4,6 +4,7 @@ import { cors } from 'hono/cors';
 import type { EnveloppeAnnuaire } from './annuaire';
 import { routesAppareils } from './appareils';
 import { routesAuth } from './auth';
+import { routesEcrits } from './ecrits';
 import { controle, fusionnerReglages, journalPublic, type Env } from './controle';
 import type { EtatServeur } from './etat';
 import { logoPng } from './logo';
@@ -44,6 +45,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
   app.get('/_demo/journal', (c) => json(200, journalPublic(etat.journal, c.req.query('depuis'))));
 
   routesAuth(app, etat);
+  routesEcrits(app, etat);
   routesParent(app, etat);
   routesAppareils(app, etat);
   routesVieScolaire(app, etat);
