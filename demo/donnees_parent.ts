@@ -1,7 +1,6 @@
 // What the parent interface of each demo server serves: notifications, unread messages, the fee
 // balance, documents and the children's figures. Pure data, keyed by server and phone number;
 // ids are unique across every server, so that the app can tell which school sent which id.
-import { ESPACES_ECRITS } from './donnees_ecrits';
 import type { SlugServeur } from './types';
 
 export interface NotificationSemence {
@@ -155,7 +154,6 @@ function soldeSimple(
 
 export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspaceParentSemence>>> = {
   'ecole-a': {
-    ...ESPACES_ECRITS['ecole-a'],
     '22123456': {
       guardianName: 'Cheikh Ould Ahmed',
       notifications: [
@@ -215,7 +213,6 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
     },
   },
   'ecole-b': {
-    ...ESPACES_ECRITS['ecole-b'],
     '22123456': {
       guardianName: 'Cheikh Ould Ahmed',
       notifications: [

@@ -12,6 +12,7 @@ import {
   type NotificationSemence,
 } from './donnees_parent';
 import { avecAccueil, CHIFFRES_ACCUEIL } from './accueil_semence';
+import { ESPACES_ECRITS } from './donnees_ecrits';
 import { compteDuJeton, ecoleJson, type CompteEtat, type EtatServeur } from './etat';
 import { json, messageDit, SESSION_EXPIREE } from './reponses';
 
@@ -32,7 +33,7 @@ export function espaceDe(etat: EtatServeur, compte: CompteEtat): EspaceParentSem
   }
   let espace = parServeur.get(compte.telephone);
   if (!espace) {
-    const semence = ESPACES[etat.slug]?.[compte.telephone];
+    const semence = ESPACES[etat.slug]?.[compte.telephone] ?? ESPACES_ECRITS[etat.slug]?.[compte.telephone];
     espace = semence ? structuredClone(semence) : espaceVide(etat);
     parServeur.set(compte.telephone, espace);
   }
