@@ -4,7 +4,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as RN from 'react-native';
 import { Push } from '../notifications/push';
 import { Ecole } from '../serveurs/ecole';
+import { plateformeMemoire } from '../plateforme/memoire';
 import { rendre } from '../visuel/test_utils/rendre';
+import { FournisseurBarreMessage } from '../visuel/kit/barre_message';
+import { InviteNotifications } from './invite_notifications';
 import { ParentShell } from './parent_shell';
 import type { ClientPages } from './pages';
 
@@ -218,5 +221,59 @@ describe('pages pushed over the shell', () => {
     expect(Push.surOuverture).not.toBeNull();
     r.unmount();
     expect(Push.surOuverture).toBeNull();
+  });
+});
+
+describe('the offer to allow notifications on the web face', () => {
+  const Notification = class {};
+
+  beforeEach(() => {
+    (globalThis as { Notification?: unknown }).Notification = Notification;
+  });
+  afterEach(() => {
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
+
+  test.each([
+    ['granted', 'accordee', false],
+    ['not asked yet', 'inconnue', true],
+  ] as const)('permission %s (%s): the offer shows: %s', async (_cas, permission, montree) => {
+    const p = plateformeMemoire();
+    p.canal.permission = permission;
+    await rendre(<InviteNotifications web />, { plateforme: p });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('invite-notifications') !== null).toBe(montree);
+  });
+
+  test('"later" puts it away without asking', async () => {
+    const p = plateformeMemoire();
+    await rendre(<InviteNotifications web />, { plateforme: p });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('invite-notifications-plus-tard'));
+    expect(screen.queryByTestId('invite-notifications')).toBeNull();
+    expect(p.canal.permission).toBe('inconnue');
+  });
+
+  test('a tap asks the browser, then says what it answered', async () => {
+    const p = plateformeMemoire();
+    p.canal.reponseDemande = 'refusee';
+    await rendre(
+      <FournisseurBarreMessage>
+        <InviteNotifications web />
+      </FournisseurBarreMessage>,
+      { plateforme: p },
+    );
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('invite-notifications-activer'));
+    await act(async () => undefined);
+    expect(p.canal.permission).toBe('refusee');
+    expect(screen.queryByTestId('invite-notifications')).toBeNull();
+    expect(screen.getByTestId('barre-message')).toHaveTextContent(/bloquées/);
+  });
+
+  test('not on the phone, where the start asks', async () => {
+    await rendre(<InviteNotifications web={false} />);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('invite-notifications')).toBeNull();
   });
 });

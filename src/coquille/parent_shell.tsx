@@ -37,6 +37,7 @@ import {
 } from './navigation_coquille';
 import { PAGES, type ClientPages } from './pages';
 import { PagesDestinations } from './pages_destinations';
+import { InviteNotifications } from './invite_notifications';
 import { PlusTab } from './plus_tab';
 
 export interface ParentShellProps {
@@ -357,6 +358,7 @@ function CadreCoquille(props: {
           sansMarque={large}
           margeHaut={marges.top}
         />
+        <InviteNotifications />
         <PagesDestinations
           index={index}
           precedent={props.selection.precedent}
