@@ -3,6 +3,9 @@
 const esm = ['@noble', 'hono', '@hono', 'fast-check', 'pure-rand', 'expo/virtual', '@material'].join('|');
 
 module.exports = {
+  // Screen tests render whole pages: on a busy shared machine 5 s is not enough to tell a slow
+  // test from a hung one, and a test must never fail by chance.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
