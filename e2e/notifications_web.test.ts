@@ -25,7 +25,13 @@ test.beforeAll(async () => {
     alias: { 'react-native': 'react-native-web' },
     jsx: 'automatic',
     loader: { '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', 'process.env.EXPO_OS': '"web"' },
+    define: {
+      'process.env.NODE_ENV': '"production"',
+      __DEV__: 'false',
+      'process.env.EXPO_OS': '"web"',
+      // A demo build: the school logo comes from this loopback server over http.
+      'process.env.EXPO_PUBLIC_NORBALI_HTTP_LOCAL': '"1"',
+    },
     // What Metro's web build provides: process.env for the build settings, and `global`.
     // The logo is served over loopback http, which only builds with the loopback switch accept.
     banner: {
