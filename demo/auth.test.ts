@@ -4,7 +4,13 @@ import { demarrerDemo, type Demo } from './serveurs';
 let horloge = Date.parse('2026-03-01T08:00:00Z');
 let demo: Demo;
 beforeAll(async () => {
-  demo = await demarrerDemo({ attendre: async () => {}, maintenant: () => horloge, dureeJetonS: 60 });
+  // Many cases here fail a sign-in on purpose: throttling has its own servers below.
+  demo = await demarrerDemo({
+    attendre: async () => {},
+    maintenant: () => horloge,
+    dureeJetonS: 60,
+    limitation: { parNumero: 1000, parAdresse: 1000 },
+  });
 });
 afterAll(() => demo.arreter());
 afterEach(() => demo.viderJournal());
@@ -68,6 +74,58 @@ describe('connexion', () => {
     expect(r.statut).toBe(200);
     expect(r.corps.user.locale).toBe(locale);
     expect(r.corps.ecoles[0].slug).toBe(serveur);
+  });
+});
+
+describe('limitation des tentatives', () => {
+  // Servers with the default limits; each case starts once the earlier failures left the window.
+  let limitee: Demo;
+  beforeAll(async () => {
+    limitee = await demarrerDemo({ attendre: async () => {}, maintenant: () => horloge });
+  });
+  afterAll(() => limitee.arreter());
+  const passerLaFenetre = () => {
+    horloge += 15 * 60_000;
+  };
+  beforeEach(passerLaFenetre);
+  const essayer = (numero: string, motDePasse: string, langue = 'fr') =>
+    appeler(`${limitee.ecoles['ecole-a']}/auth/login`, {
+      corps: { identifier: numero, password: motDePasse, espace: 'parent' },
+      entetes: { 'Accept-Language': langue },
+    });
+
+  it.each([
+    ['fr', 'Trop de tentatives de connexion.'],
+    ['ar', 'محاولات تسجيل دخول كثيرة جدًا.'],
+  ])(
+    'après 5 échecs sur un numéro, 429 avec Retry-After, même avec le bon mot de passe (%s)',
+    async (langue, texte) => {
+      const numero = langue === 'fr' ? '22123456' : '36123456';
+      for (let i = 0; i < 5; i++) expect((await essayer(numero, '0000')).statut).toBe(401);
+      const r = await essayer(numero, '1234', langue);
+      expect(r.statut).toBe(429);
+      expect(r.corps).toEqual({ message: texte });
+      expect(r.entetes.get('retry-after')).toBe(String(15 * 60));
+      // Another number from the same caller is not held.
+      expect((await essayer('44556677', '1357')).statut).toBe(200);
+      horloge += 15 * 60_000;
+      expect((await essayer(numero, '0000')).statut).toBe(401);
+    },
+  );
+
+  it('le bon mot de passe avant la limite remet le compte du numéro à zéro', async () => {
+    for (let i = 0; i < 4; i++) await essayer('22123456', '0000');
+    expect((await essayer('22123456', '1234')).statut).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await essayer('22123456', '0000')).statut).toBe(401);
+    expect((await essayer('22123456', '1234')).statut).toBe(200);
+  });
+
+  it('une même adresse qui essaie beaucoup de numéros est retenue aussi', async () => {
+    let statut = 0;
+    let essais = 0;
+    for (; essais < 60 && statut !== 429; essais++)
+      statut = (await essayer(`2${String(2000000 + essais)}`, '0000')).statut;
+    expect([statut, essais]).toEqual([429, 51]);
   });
 });
 
@@ -275,7 +333,13 @@ describe('langue demandée (Accept-Language)', () => {
     const changement = await appeler(`${a()}/auth/change-password`, {
       jeton: l.accessToken,
       entetes: ar,
-      corps: { espace: 'parent', refreshToken: null, currentPassword: '0000', newPassword: '4321', confirmPassword: '4321' },
+      corps: {
+        espace: 'parent',
+        refreshToken: null,
+        currentPassword: '0000',
+        newPassword: '4321',
+        confirmPassword: '4321',
+      },
     });
     const expiree = await appeler(`${a()}/parent/children`, { jeton: 'inconnu', entetes: ar });
     const introuvable = await appeler(`${a()}/nulle-part`, { entetes: ar });

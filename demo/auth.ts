@@ -2,7 +2,7 @@
 import type { Context, Hono } from 'hono';
 import type { Env } from './controle';
 import { compteDuJeton, ecoleJson, type CompteEtat, type EtatServeur } from './etat';
-import type { Bilingue } from './langue_demandee';
+import { selon, type Bilingue } from './langue_demandee';
 import { json, messageDit, SESSION_EXPIREE } from './reponses';
 
 export const REFUS_CONNEXION: Bilingue = {
@@ -12,7 +12,10 @@ export const REFUS_CONNEXION: Bilingue = {
 const LANGUES = ['fr', 'ar'];
 
 const REFUS = {
-  champsConnexion: { fr: 'Champs requis : identifier, password, espace.', ar: 'الحقول المطلوبة: identifier وpassword وespace.' },
+  champsConnexion: {
+    fr: 'Champs requis : identifier, password, espace.',
+    ar: 'الحقول المطلوبة: identifier وpassword وespace.',
+  },
   espace: { fr: 'Espace inconnu.', ar: 'فضاء غير معروف.' },
   jetonManquant: { fr: 'Jeton de renouvellement manquant.', ar: 'رمز التجديد مفقود.' },
   langue: { fr: 'Langue inconnue (fr ou ar).', ar: 'لغة غير معروفة (fr أو ar).' },
@@ -71,6 +74,23 @@ export function refusChangement(compte: CompteEtat, corps: unknown): Bilingue | 
   return null;
 }
 
+const TROP_DE_TENTATIVES: Bilingue = {
+  fr: 'Trop de tentatives de connexion.',
+  ar: 'محاولات تسجيل دخول كثيرة جدًا.',
+};
+
+/** 429 with the wait in whole seconds, the message in the asked language. */
+function tropDeTentatives(c: Context<Env>, attenteMs: number): Response {
+  // Headers given at construction: the Node adapter's Response does not keep later changes.
+  return new Response(JSON.stringify({ message: selon(c, TROP_DE_TENTATIVES) }), {
+    status: 429,
+    headers: {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Retry-After': String(Math.ceil(attenteMs / 1000)),
+    },
+  });
+}
+
 export function routesAuth(app: Hono<Env>, etat: EtatServeur): void {
   const authentifie = (c: Context<Env>) => compteDuJeton(c, etat);
   const signalerReutilisation = (c: Context<Env>) => {
@@ -87,8 +107,16 @@ export function routesAuth(app: Hono<Env>, etat: EtatServeur): void {
       return messageDit(c, 400, REFUS.champsConnexion);
     }
     if (espace !== 'parent') return messageDit(c, 400, REFUS.espace);
-    const compte = etat.comptes.get(numeroDe(identifiant));
-    if (!compte || compte.motDePasse !== motDePasse) return messageDit(c, 401, REFUS_CONNEXION);
+    const numero = numeroDe(identifiant);
+    const adresse = c.env.incoming.socket.remoteAddress ?? '';
+    const attente = etat.limitation.attente(numero, adresse);
+    if (attente > 0) return tropDeTentatives(c, attente);
+    const compte = etat.comptes.get(numero);
+    if (!compte || compte.motDePasse !== motDePasse) {
+      etat.limitation.echec(numero, adresse);
+      return messageDit(c, 401, REFUS_CONNEXION);
+    }
+    etat.limitation.succes(numero);
     const jetons = etat.jetons.ouvrir(compte.telephone);
     return json(200, {
       ...jetons,

@@ -66,16 +66,33 @@ export interface EntreePublique {
   langue: string | null;
 }
 
-/** The log from index `depuis` on (a count read earlier), reduced to what is safe to show. */
+/** Requests the log keeps: a ring, the oldest dropped, so that a flood cannot fill the memory. */
+export const JOURNAL_MAX = 500;
+/** Bodies the log keeps as they came; a longer one is noted by its length only. */
+export const CORPS_JOURNAL_MAX = 64 * 1024;
+
+/** Appends to the ring; `journalDebut` counts the entries dropped, so that numbering goes on. */
+export function journaliser(etat: EtatControle, entree: EntreeJournal): void {
+  etat.journal.push(entree);
+  while (etat.journal.length > JOURNAL_MAX) {
+    etat.journal.shift();
+    etat.journalDebut++;
+  }
+}
+
+/**
+ * The log from request number `depuis` on (a total read earlier), reduced to what is safe to
+ * show. Numbers count every request since the start, those the ring dropped included.
+ */
 export function journalPublic(
-  journal: readonly EntreeJournal[],
+  etat: Pick<EtatControle, 'journal' | 'journalDebut'>,
   depuis?: string,
 ): { total: number; entrees: EntreePublique[] } {
   const n = Number.parseInt(depuis ?? '', 10);
   const debut = Number.isFinite(n) && n > 0 ? n : 0;
   return {
-    total: journal.length,
-    entrees: journal.slice(debut).map((e) => {
+    total: etat.journalDebut + etat.journal.length,
+    entrees: etat.journal.slice(Math.max(0, debut - etat.journalDebut)).map((e) => {
       const id =
         typeof e.corps === 'object' && e.corps !== null
           ? (e.corps as Record<string, unknown>).identifier
@@ -94,7 +111,10 @@ export function journalPublic(
 
 export interface EtatControle {
   reglages: Reglages;
+  /** The last `JOURNAL_MAX` requests. */
   journal: EntreeJournal[];
+  /** Requests dropped from the front of the ring. */
+  journalDebut: number;
   attendre: (ms: number) => Promise<void>;
   /** Releases of the requests held by "injoignable", run when the server stops. */
   enAttente: Set<() => void>;
@@ -129,7 +149,8 @@ export function controle(etat: EtatControle): MiddlewareHandler<Env> {
   return async (c, next) => {
     const chemin = c.req.path;
     const methode = c.req.method;
-    const corps = lireCorps(methode === 'GET' || methode === 'OPTIONS' ? '' : await c.req.text());
+    const texte = methode === 'GET' || methode === 'OPTIONS' ? '' : await c.req.text();
+    const corps = lireCorps(texte);
     c.set('corps', corps);
     c.set('entree', null);
     // Preflights are answered by the CORS layer before this one; the control surface is exempt.
@@ -140,12 +161,12 @@ export function controle(etat: EtatControle): MiddlewareHandler<Env> {
       chemin,
       requete: new URL(c.req.url).search.replace(/^\?/, ''),
       entetes: Object.fromEntries(Object.entries(c.req.header()).map(([k, v]) => [k.toLowerCase(), v])),
-      corps,
+      corps: texte.length > CORPS_JOURNAL_MAX ? `(corps de ${texte.length} caractères)` : corps,
       statut: null,
       panne: null,
       reutilisation: false,
     };
-    etat.journal.push(entree);
+    journaliser(etat, entree);
     c.set('entree', entree);
 
     if (etat.reglages.latenceMs > 0) await etat.attendre(etat.reglages.latenceMs);

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { EtatControle, Env } from './controle';
 import { reglagesParDefaut } from './controle';
 import { Jetons } from './jetons';
+import { Limitation, LIMITATION_PAR_DEFAUT, type ReglesLimitation } from './limitation';
 import type { Enfant, FamilleSemence, FicheEcole, ModePush, ServeurSemence, SlugServeur } from './types';
 
 export interface CompteEtat {
@@ -22,6 +23,8 @@ export interface EtatServeur extends EtatControle {
   adresse: string;
   comptes: Map<string, CompteEtat>;
   jetons: Jetons;
+  /** Failed sign-ins per number and per caller address. */
+  limitation: Limitation;
 }
 
 export interface OptionsEtat {
@@ -29,6 +32,8 @@ export interface OptionsEtat {
   dureeJetonS: number;
   dureeRefreshS: number;
   attendre: (ms: number) => Promise<void>;
+  /** Sign-in throttling, over its defaults. */
+  limitation?: Partial<ReglesLimitation>;
 }
 
 export function creerEtat(
@@ -60,6 +65,8 @@ export function creerEtat(
     jetons: new Jetons(options.maintenant, options.dureeJetonS * 1000, options.dureeRefreshS * 1000),
     reglages: reglagesParDefaut(serveur.latenceMs),
     journal: [],
+    journalDebut: 0,
+    limitation: new Limitation(options.maintenant, { ...LIMITATION_PAR_DEFAUT, ...options.limitation }),
     attendre: options.attendre,
     enAttente: new Set(),
   };

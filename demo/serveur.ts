@@ -6,6 +6,7 @@ import { routesAppareils } from './appareils';
 import { routesAuth } from './auth';
 import { routesEcrits } from './ecrits';
 import { controle, fusionnerReglages, journalPublic, type Env } from './controle';
+import { gardeControle, limiteCorps } from './garde';
 import type { EtatServeur } from './etat';
 import { logoPng } from './logo';
 import { routesParent } from './parent';
@@ -19,15 +20,19 @@ export interface OptionsApplication {
 
 export function creerApplication(etat: EtatServeur, options: OptionsApplication = {}): Hono<Env> {
   const app = new Hono<Env>();
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
-      allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-      maxAge: 600,
-    }),
+  const corsOuvert = cors({
+    origin: '*',
+    allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
+    allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // The web face reads the wait of a throttled sign-in: a browser hides other headers.
+    exposeHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+  // The control surface has no CORS: only programs of this machine reach it.
+  app.use('*', (c, next) =>
+    c.req.path.startsWith('/_demo/') ? gardeControle(c, next) : corsOuvert(c, next),
   );
+  app.use('*', limiteCorps);
   app.use('*', controle(etat));
 
   app.get('/_demo/reglages', () =>
@@ -42,7 +47,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
     return json(200, { serveur: etat.slug, modePush: etat.modePush, ...etat.reglages });
   });
   // Read-only, for the browser journeys: what reached the server, never a secret.
-  app.get('/_demo/journal', (c) => json(200, journalPublic(etat.journal, c.req.query('depuis'))));
+  app.get('/_demo/journal', (c) => json(200, journalPublic(etat, c.req.query('depuis'))));
 
   routesAuth(app, etat);
   routesEcrits(app, etat);
@@ -64,6 +69,9 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
   }
 
   app.notFound((c) => messageDit(c, 404, { fr: 'Ressource introuvable.', ar: 'المورد غير موجود.' }));
-  app.onError((e) => message(500, `Erreur interne : ${e.message}`));
+  // An internal failure says nothing of the server's inner working.
+  app.onError((_e, c) =>
+    messageDit(c, 500, { fr: 'Erreur interne du serveur.', ar: 'خطأ داخلي في الخادم.' }),
+  );
   return app;
 }

@@ -14,6 +14,7 @@ import {
 import { fusionnerReglages, reglagesParDefaut } from './controle';
 import { SEMENCE, numerosDemo } from './donnees';
 import { creerEtat, type CompteEtat, type EtatServeur } from './etat';
+import type { ReglesLimitation } from './limitation';
 import { creerApplication } from './serveur';
 import {
   SLUGS_SERVEURS,
@@ -48,6 +49,8 @@ export interface OptionsDemo {
   };
   /** Seed to serve (default: `SEMENCE`); copied, never changed. */
   semence?: Semence;
+  /** Failed sign-ins allowed per number and per caller address (default: 5 and 50 in 15 min). */
+  limitation?: Partial<ReglesLimitation>;
 }
 
 export interface Reutilisation {
@@ -167,6 +170,7 @@ export async function demarrerDemo(options: OptionsDemo = {}): Promise<Demo> {
     dureeJetonS: options.dureeJetonS ?? 60,
     dureeRefreshS: options.dureeRefreshS ?? 30 * JOUR_S,
     attendre: options.attendre ?? attendreReel,
+    limitation: options.limitation,
   };
   const etats = Object.fromEntries(
     SLUGS_SERVEURS.map((slug) => [
@@ -217,7 +221,10 @@ export async function demarrerDemo(options: OptionsDemo = {}): Promise<Demo> {
     },
     journal: (slug) => etats[slug].journal,
     viderJournal(slug) {
-      for (const e of cibles(slug)) e.journal.length = 0;
+      for (const e of cibles(slug)) {
+        e.journal.length = 0;
+        e.journalDebut = 0;
+      }
     },
     reutilisations: () =>
       SLUGS_SERVEURS.flatMap((serveur) =>

@@ -25,7 +25,14 @@ async function principal(): Promise<void> {
     construit ? `Application web construite dans ${sortie}/\n` : `Application web à jour (${sortie}/)\n`,
   );
 
-  const demo = await demarrerDemo({ portBase: base });
+  // The browser journeys sign in and fail many times from one address: they raise the limits.
+  const demo = await demarrerDemo({
+    portBase: base,
+    limitation: {
+      parNumero: entier('NORBALI_DEMO_ESSAIS_NUMERO', 5),
+      parAdresse: entier('NORBALI_DEMO_ESSAIS_ADRESSE', 50),
+    },
+  });
   const app = await servirStatique(join(__dirname, '..', sortie), portApp, {
     origines: [demo.plateforme, ...Object.values(demo.ecoles)],
   });

@@ -19,8 +19,15 @@ export function versServeurs(suite = ''): RegExp {
   return new RegExp(`^http://127\\.0\\.0\\.1:(?:${PORTS})/${suite}`);
 }
 
+/** Failed sign-ins the journeys' servers allow per number before holding it back. */
+export const ESSAIS_NUMERO_E2E = 20;
+
 export const ENV_E2E: Record<string, string> = {
   NORBALI_DEMO_PORT: String(BASE_DEMO_E2E),
   NORBALI_APP_PORT: String(PORT_APP_E2E),
   NORBALI_SORTIE_WEB: 'dist-e2e',
+  // Journeys share one address and some fail on purpose with the same number: the servers hold
+  // guessing back only well past what a run does (the throttling journey goes that far).
+  NORBALI_DEMO_ESSAIS_NUMERO: String(ESSAIS_NUMERO_E2E),
+  NORBALI_DEMO_ESSAIS_ADRESSE: '1000',
 };
