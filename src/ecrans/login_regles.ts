@@ -16,10 +16,25 @@ export function verifierSaisie(telephone: string, motDePasse: string): Saisie {
   return numero === null ? { erreur: 'telephone_mauritanien_refus' } : { numero };
 }
 
+/** A wait as the parent reads it: seconds under a minute, whole minutes (rounded up) beyond. */
+export function dureeLisible(ms: number, langue: CodeLangue): string {
+  const s = Math.max(1, Math.ceil(ms / 1000));
+  return s < 60
+    ? i18n.fill(i18n.t('duree_secondes', langue), { n: s })
+    : i18n.fill(i18n.t('duree_minutes', langue), { n: Math.ceil(s / 60) });
+}
+
 /** The finished text of a failed sign-in, in the language current when it failed. */
 export function texteEchecConnexion(e: unknown, langue: CodeLangue): string {
   // A refusal carries a message of its own, but the parent reads it in the interface's language.
   if (e instanceof RefusGenerique) return i18n.t('connexion_refusee', langue);
+  // Held back by the server: its own words, then when to try again.
+  if (e instanceof ApiException && e.limitee && e.reessayerApresMs !== null) {
+    const attente = i18n.fill(i18n.t('connexion_reessayer_dans', langue), {
+      duree: dureeLisible(e.reessayerApresMs, langue),
+    });
+    return `${e.message} ${attente}`;
+  }
   if (e instanceof ApiException) return e.message;
   return i18n.t('erreur_reseau', langue);
 }

@@ -256,6 +256,9 @@ export const fr = {
     'Les informations de vos enfants réapparaîtront dès l’ouverture de la nouvelle année scolaire.',
   ecole: 'École',
   connexion_refusee: 'Numéro ou mot de passe incorrect.',
+  connexion_reessayer_dans: 'Nouvel essai possible dans {duree}.',
+  duree_secondes: '{n} s',
+  duree_minutes: '{n} min',
   ajouter_ecole: 'Ajouter le mot de passe d’une autre école',
   ajouter_ecole_texte:
     'Vos enfants sont dans une autre école de l’application ? Entrez le mot de passe qu’elle vous a remis.',

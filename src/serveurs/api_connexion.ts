@@ -37,6 +37,12 @@ export function sansBarre(texte: string): string {
 /** The failure reported when no server accepted. */
 export function refus(echecs: readonly unknown[]): unknown {
   const refusees = echecs.filter((e): e is ApiException => e instanceof ApiException);
+  // A server that holds attempts back says so above any refusal: trying again at once, as a
+  // generic refusal invites, would only prolong the wait. The longest wait is the one to heed.
+  const limitees = refusees.filter((e) => e.limitee);
+  if (limitees.length > 0) {
+    return limitees.reduce((a, b) => ((b.reessayerApresMs ?? 0) > (a.reessayerApresMs ?? 0) ? b : a));
+  }
   if (refusees.length > 0) {
     return refusees.every((e) => e.message === refusees[0].message) ? refusees[0] : new RefusGenerique();
   }

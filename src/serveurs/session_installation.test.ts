@@ -94,6 +94,26 @@ describe('login', () => {
   });
 });
 
+test.each<[string, Record<string, string>, number | null]>([
+  ['with "Retry-After"', { 'Retry-After': '900' }, 900_000],
+  ['without', {}, null],
+])(
+  'a sign-in held back (429) %s: ApiException with the wait, nothing stored',
+  async (_, entetes, attente) => {
+    srv.remplacer = () => ({ statut: 429, corps: { message: 'Trop de tentatives de connexion.' }, entetes });
+    const e = await sessionDeTest(srv.url)
+      .session.login('22123456', 'secret')
+      .catch((x: unknown) => x);
+    expect(e).toMatchObject({
+      status: 429,
+      message: 'Trop de tentatives de connexion.',
+      reessayerApresMs: attente,
+      limitee: true,
+    });
+    expect(p.coffre.valeurs.size).toBe(0);
+  },
+);
+
 test('a sign-in whose storing fails leaves nothing on the device and revokes what the server issued', async () => {
   const ecrire = p.coffre.ecrire.bind(p.coffre);
   p.coffre.ecrire = async (cle, valeur) => {

@@ -1,8 +1,8 @@
 // The authenticated conversation with one school server: sign-in, the access token kept in
 // memory only, the refresh token in the secure store, one refresh (under the cross-process
 // lock) and one retry on a 401, and the headers every request carries.
-import { LIMITE_FICHIER_OCTETS, type MethodeHttp, type ReponseHttp } from '../plateforme';
-import { ApiException } from './api_exception';
+import { LIMITE_FICHIER_OCTETS, plateforme, type MethodeHttp, type ReponseHttp } from '../plateforme';
+import { ApiException, delaiReessai } from './api_exception';
 import type { AuthStore } from './auth/auth_store';
 import type { ClientAvecDelai } from './client_avec_delai';
 import { Ecole } from './ecole';
@@ -41,6 +41,15 @@ function message(reponse: ReponseHttp): string {
     if (Array.isArray(m)) return m.map((x) => (typeof x === 'string' ? x : JSON.stringify(x))).join(', ');
   }
   return `Erreur ${reponse.statut}`;
+}
+
+/** The refusal of an answer that is not a success, with the wait the server asks for, if any. */
+function refusDe(reponse: ReponseHttp): ApiException {
+  return new ApiException(
+    message(reponse),
+    reponse.statut,
+    delaiReessai(reponse.entetes, plateforme().temps.maintenant()),
+  );
 }
 
 /** The body as a JSON object, or an empty object when it is not one. */
@@ -180,7 +189,7 @@ export class SessionInstallation {
     if (r.statut === 401 && (await this.refresh())) {
       r = await this.envoyer(methode, path, body, options);
     }
-    if (!succes.includes(r.statut)) throw new ApiException(message(r), r.statut);
+    if (!succes.includes(r.statut)) throw refusDe(r);
     return r;
   }
 
@@ -197,7 +206,11 @@ export class SessionInstallation {
     const jeton = corps.accessToken;
     if (!est2xx(r.statut) || jeton === undefined || jeton === null) {
       const m = corps.message;
-      throw new ApiException(typeof m === 'string' ? m : 'Connexion refusée', r.statut);
+      throw new ApiException(
+        typeof m === 'string' ? m : 'Connexion refusée',
+        r.statut,
+        delaiReessai(r.entetes, plateforme().temps.maintenant()),
+      );
     }
     // Everything is read before anything changes: a malformed answer leaves the session as it was.
     if (typeof jeton !== 'string' || jeton === '')

@@ -17,6 +17,7 @@ export interface ReponseTest {
   corps?: unknown;
   /** Never answer (for deadlines). */
   jamais?: boolean;
+  entetes?: Record<string, string>;
 }
 
 export type Traitement = (r: RequeteRecue) => ReponseTest | Promise<ReponseTest>;
@@ -40,12 +41,22 @@ export async function demarrerServeur(traiter: Traitement): Promise<ServeurTest>
       } catch {
         json = undefined;
       }
-      const recue: RequeteRecue = { methode: req.method ?? '', chemin: req.url ?? '', entetes: req.headers, corps, json };
+      const recue: RequeteRecue = {
+        methode: req.method ?? '',
+        chemin: req.url ?? '',
+        entetes: req.headers,
+        corps,
+        json,
+      };
       requetes.push(recue);
       const r = await traiter(recue);
       if (r.jamais) return;
-      const texte = r.corps === undefined ? '' : typeof r.corps === 'string' ? r.corps : JSON.stringify(r.corps);
-      res.writeHead(r.statut, { 'Content-Type': typeof r.corps === 'string' ? 'text/plain' : 'application/json' });
+      const texte =
+        r.corps === undefined ? '' : typeof r.corps === 'string' ? r.corps : JSON.stringify(r.corps);
+      res.writeHead(r.statut, {
+        'Content-Type': typeof r.corps === 'string' ? 'text/plain' : 'application/json',
+        ...r.entetes,
+      });
       res.end(texte);
     });
   });
@@ -62,7 +73,13 @@ export async function demarrerServeur(traiter: Traitement): Promise<ServeurTest>
   };
 }
 
-export const ECOLE_JSON = { id: 'e1', slug: 'lycee-nord', name: 'Lycée du Nord', nameAr: 'ثانوية الشمال', themeColor: '#1E88E5' };
+export const ECOLE_JSON = {
+  id: 'e1',
+  slug: 'lycee-nord',
+  name: 'Lycée du Nord',
+  nameAr: 'ثانوية الشمال',
+  themeColor: '#1E88E5',
+};
 
 /**
  * A school server's "/auth/" side with rotating refresh tokens and reuse detection: a refresh
@@ -140,7 +157,10 @@ export class ServeurAuth {
     const jeton = /^Bearer (.+)$/.exec(r.entetes.authorization ?? '')?.[1];
     if (!jeton || !this.acces.has(jeton)) return { statut: 401, corps: { message: 'Non authentifié' } };
     if (r.chemin === '/auth/me') {
-      return { statut: 200, corps: { mustChangePassword: false, locale: 'fr', ecoles: [ECOLE_JSON], phones: ['22123456', 7, ''] } };
+      return {
+        statut: 200,
+        corps: { mustChangePassword: false, locale: 'fr', ecoles: [ECOLE_JSON], phones: ['22123456', 7, ''] },
+      };
     }
     return { statut: 200, corps: { ok: true, chemin: r.chemin } };
   }
