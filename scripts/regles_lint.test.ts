@@ -1,13 +1,14 @@
 // The layer rules hold only if the checks really fail on a breach: try one of each.
 import { execFileSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
 const RACINE = join(__dirname, '..');
 
-function sortieDe(commande: string, args: string[], entree?: string): string {
+function sortieDe(commande: string, args: string[], entree?: string, cwd = RACINE): string {
   try {
-    return execFileSync(commande, args, { cwd: RACINE, encoding: 'utf8', stdio: 'pipe', input: entree });
+    return execFileSync(commande, args, { cwd, encoding: 'utf8', stdio: 'pipe', input: entree });
   } catch (e) {
     return String((e as { stdout?: string }).stdout ?? '');
   }
@@ -56,6 +57,25 @@ describe('lint rules', () => {
 });
 
 describe('dependency rules', () => {
+  // The breaches are written in a scratch tree outside the sources: links to the layers they
+  // import, the tool's settings and packages, and the rules read as they are (links kept as
+  // paths, so that a file reads as src/… there too).
+  let bac: string;
+  beforeAll(() => {
+    bac = mkdtempSync(join(tmpdir(), 'regles-'));
+    for (const n of ['node_modules', 'tsconfig.json', 'tsconfig.base.json', 'package.json']) {
+      symlinkSync(join(RACINE, n), join(bac, n));
+    }
+    mkdirSync(join(bac, 'src'));
+    symlinkSync(join(RACINE, 'src', 'plateforme'), join(bac, 'src', 'plateforme'));
+    writeFileSync(
+      join(bac, 'regles.cjs'),
+      `const r = require(${JSON.stringify(join(RACINE, '.dependency-cruiser.cjs'))});\n` +
+        'module.exports = { ...r, options: { ...r.options, preserveSymlinks: true } };\n',
+    );
+  });
+  afterAll(() => rmSync(bac, { recursive: true, force: true }));
+
   const cas: [string, string, string][] = [
     [
       'src/ecrans/essai_http.tsx',
@@ -71,20 +91,14 @@ describe('dependency rules', () => {
   ];
 
   it.each(cas.map(([c, code, r]) => [c, r, code]))('%s breaks %s', (chemin, regle, code) => {
-    const fichier = join(RACINE, chemin);
-    writeFileSync(fichier, code);
-    try {
-      const sortie = sortieDe('npx', [
-        'depcruise',
-        chemin,
-        '--config',
-        '.dependency-cruiser.cjs',
-        '--output-type',
-        'err',
-      ]);
-      expect(sortie).toContain(regle);
-    } finally {
-      rmSync(fichier, { force: true });
-    }
+    mkdirSync(dirname(join(bac, chemin)), { recursive: true });
+    writeFileSync(join(bac, chemin), code);
+    const sortie = sortieDe(
+      join(RACINE, 'node_modules', '.bin', 'depcruise'),
+      [chemin, '--config', 'regles.cjs', '--output-type', 'err'],
+      undefined,
+      bac,
+    );
+    expect(sortie).toContain(regle);
   });
 });

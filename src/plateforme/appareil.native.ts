@@ -11,7 +11,7 @@ import { lancementNatif } from './lancement.native';
 import { notificationsNatives } from './notifications_locales.native';
 import { planificateurNatif } from './planificateur.native';
 import type { Plateforme } from './ports';
-import { preferencesNatives } from './preferences.native';
+import { preferencesAppareil } from './preferences_appareil';
 import { pushNatif } from './push.native';
 import { tempsReel } from './temps_reel';
 import { verrousNatifs } from './verrous.native';
@@ -19,7 +19,7 @@ import { verrousNatifs } from './verrous.native';
 export function plateformeAppareil(): Plateforme {
   return {
     coffre: coffreNatif,
-    preferences: preferencesNatives,
+    preferences: preferencesAppareil,
     verrous: verrousNatifs,
     http: httpNatif,
     flux: fluxNatif,

@@ -11,7 +11,7 @@ import { lancementWeb } from './lancement.web';
 import { notificationsWeb } from './notifications_locales.web';
 import { planificateurWeb } from './planificateur.web';
 import type { Plateforme } from './ports';
-import { preferencesWeb } from './preferences.web';
+import { preferencesAppareil } from './preferences_appareil';
 import { pushWeb } from './push.web';
 import { tempsReel } from './temps_reel';
 import { verrousWeb } from './verrous.web';
@@ -19,7 +19,7 @@ import { verrousWeb } from './verrous.web';
 export function plateformeAppareil(): Plateforme {
   return {
     coffre: coffreWeb,
-    preferences: preferencesWeb,
+    preferences: preferencesAppareil,
     verrous: verrousWeb,
     http: httpWeb,
     flux: fluxWeb,

@@ -1,9 +1,9 @@
 import type { Verrous } from './ports';
-import { preferencesNatives } from './preferences.native';
+import { preferencesAppareil } from './preferences_appareil';
 import { tempsReel } from './temps_reel';
 import { creerVerrousPreferences } from './verrou_preferences';
 
 export const verrousNatifs = creerVerrousPreferences(
-  () => preferencesNatives,
+  () => preferencesAppareil,
   () => tempsReel,
 ) satisfies Verrous;

@@ -4,7 +4,7 @@
 // 30 s: the holder is renewing the same token, and the one it stores is the one to spend next.
 // Without the API (an insecure context), the preferences' timestamp lock stands in.
 import type { Temps, Tenue, Verrous } from './ports';
-import { preferencesWeb } from './preferences.web';
+import { preferencesAppareil } from './preferences_appareil';
 import { tempsReel } from './temps_reel';
 import { creerVerrousPreferences } from './verrou_preferences';
 
@@ -43,7 +43,7 @@ export const verrousWeb = creerVerrousWeb(
   typeof navigator === 'undefined' ? undefined : navigator.locks,
   tempsReel,
   creerVerrousPreferences(
-    () => preferencesWeb,
+    () => preferencesAppareil,
     () => tempsReel,
   ),
 ) satisfies Verrous;

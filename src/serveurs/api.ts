@@ -8,8 +8,6 @@ import { ApiException } from './api_exception';
 import {
   eventail,
   RefusGenerique,
-  refus,
-  espaceLibre,
   sansBarre,
   uniques,
 } from './api_connexion';
@@ -20,6 +18,7 @@ import type { Ecole } from './ecole';
 import { estObjet, type ObjetJson } from './json';
 import * as lecture from './lecture_eventail';
 import { Serveur } from './serveur';
+import { sansEchec } from './sans_echec';
 import { SessionInstallation } from './session_installation';
 import { TracesLocales } from './traces_locales';
 
@@ -35,24 +34,6 @@ export interface OptionsClient {
 }
 
 type Crochet = (() => unknown) | null;
-
-/** Runs a hook of the root; its failure is not the client's. */
-function lancer(crochet: Crochet): void {
-  void demarrer(crochet);
-}
-
-/** Starts a hook of the root; its end, which never fails. */
-function demarrer(crochet: Crochet): Promise<void> {
-  if (!crochet) return Promise.resolve();
-  try {
-    return Promise.resolve(crochet()).then(
-      () => undefined,
-      () => undefined,
-    );
-  } catch {
-    return Promise.resolve();
-  }
-}
 
 /** Waits for `travail`, or `ms` at most on the time port. */
 function avantAuPlus(travail: Promise<void>, ms: number): Promise<void> {
@@ -90,22 +71,6 @@ export class ApiClient {
     this._effacerFichiers = options.effacerFichiersOuverts ?? null;
     this._plateforme = sansBarre(this._reglages.apiParDefaut);
     this._sessions = [this._session(this._plateforme, this._magasin)];
-  }
-
-  static sansBarre(texte: string): string {
-    return sansBarre(texte);
-  }
-
-  static _uniques(adresses: readonly string[]): string[] {
-    return uniques(adresses);
-  }
-
-  static _espaceLibre(adresse: string, prises: ReadonlySet<string>): string {
-    return espaceLibre(adresse, prises);
-  }
-
-  static _refus(echecs: readonly unknown[]): unknown {
-    return refus(echecs);
   }
 
   private _session(adresse: string, store: AuthStore): SessionInstallation {
@@ -377,7 +342,7 @@ export class ApiClient {
         this._dater([s]);
         this._sessions = [...this._sessions, s];
         await this._garderListe();
-        lancer(this.surSessionsChangees);
+        void sansEchec(this.surSessionsChangees);
       });
       this._emisLe.clear();
       this._dater(acceptees);
@@ -421,7 +386,7 @@ export class ApiClient {
         prises,
         async (s) => {
           await ajouter(s);
-          lancer(this.surSessionsChangees);
+          void sansEchec(this.surSessionsChangees);
         },
       );
     } catch (e) {
@@ -444,7 +409,7 @@ export class ApiClient {
     const fermees = this._sessions;
     // Started first, while the client still holds its sessions (the hook takes them before its
     // first wait), and not awaited: a school that never answers must not hold the sign-out.
-    const detachement = demarrer(this.avantDeconnexion);
+    const detachement = sansEchec(this.avantDeconnexion);
     const revocations = await Promise.all(fermees.map((s) => s.oublier()));
     this._numero = null;
     this._routes.clear();
@@ -484,7 +449,7 @@ export class ApiClient {
       return;
     }
     void this._ecrireListe([]);
-    lancer(this.surSessionsPerdues);
+    void sansEchec(this.surSessionsPerdues);
   }
 
   /** Gives the current epoch and moves it. */

@@ -8,6 +8,7 @@ import type { ClientAvecDelai } from './client_avec_delai';
 import { Ecole } from './ecole';
 import { listeDeTextes } from './installation';
 import { estObjet, estVide, jsonDe, ReponseIllisible, texteOuRien, type ObjetJson } from './json';
+import { sansEchec } from './sans_echec';
 import { sousVerrouRefresh } from './verrou_refresh';
 
 export interface CrochetsSession {
@@ -56,15 +57,6 @@ function refusDe(reponse: ReponseHttp): ApiException {
 function objetOuVide(reponse: ReponseHttp): ObjetJson {
   const corps = jsonDe(reponse.octets);
   return estObjet(corps) ? corps : {};
-}
-
-function ignorer(crochet: () => unknown): void {
-  try {
-    const r = crochet();
-    if (r instanceof Promise) r.catch(() => undefined);
-  } catch {
-    // The client's hook must not break the session's own state change.
-  }
 }
 
 export class SessionInstallation {
@@ -325,7 +317,8 @@ export class SessionInstallation {
   /** `garderAcces`: sign-out keeps the access token in memory for what runs before its revocation. */
   private async _effacerSession(garderAcces = false): Promise<void> {
     this._fin++;
-    ignorer(this.surEpoque);
+    // The client's hook must not break the session's own state change.
+    void sansEchec(this.surEpoque);
     this.credentialGardee = false;
     if (!garderAcces) this._accessToken = null;
     this.mustChangePassword = false;
@@ -391,7 +384,7 @@ export class SessionInstallation {
       } catch {
         // The in-memory session is empty; a stale stored token is refused again later.
       }
-      ignorer(() => this.surPerte(this));
+      void sansEchec(() => this.surPerte(this));
       return false;
     }
     return false;
