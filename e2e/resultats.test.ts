@@ -112,3 +112,16 @@ test('one school down, then every school after a first visit, then sign-out', as
   await expect(page.getByTestId('ecran-connexion')).toBeVisible();
   await expect.poll(async () => (await clesDuNavigateur(page)).filter((c) => /copie/.test(c))).toEqual([]);
 });
+
+test('never read and no school answers: the error state, whose button (inside the pulled list) reads again', async ({
+  page,
+}) => {
+  await page.route(versServeurs('parent/grades'), (r) => r.abort());
+  await connecter(page);
+  await page.getByTestId('barre-navigation-resultats').click();
+  await expect(page.getByTestId('resultats-erreur')).toContainText('Le serveur ne répond pas');
+  await verifierAccessibilite(page);
+  await page.unroute(versServeurs('parent/grades'));
+  await page.getByTestId('resultats-reessayer').click();
+  await expect(page.getByTestId('note').first()).toBeVisible();
+});
