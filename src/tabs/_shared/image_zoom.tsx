@@ -1,9 +1,10 @@
 // An image that zooms up to five times and pans: pinched with two fingers, stepped with the bar's
 // buttons (also from the keyboard), reset by a double tap; panning is the scroll of the zoomed
 // picture in both directions.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -52,11 +53,36 @@ export function ImageZoom(props: {
     dernierTap.current = maintenant;
   };
 
-  const l = cadre.l * zoom;
-  const h = cadre.h * zoom;
+  // The picture fitted in the frame at zoom 1, from its own proportions once they are known.
+  const [proportion, setProportion] = useState<number | null>(null);
+  useEffect(() => {
+    let actif = true;
+    Image.getSize(
+      props.adresse,
+      (l, h) => actif && h > 0 && setProportion(l / h),
+      () => undefined,
+    );
+    return () => {
+      actif = false;
+    };
+  }, [props.adresse]);
+  const r = proportion ?? (cadre.h > 0 ? cadre.l / cadre.h : 1);
+  const base = cadre.l / r <= cadre.h ? { l: cadre.l, h: cadre.l / r } : { l: cadre.h * r, h: cadre.h };
+  const image = { l: base.l * zoom, h: base.h * zoom };
+  const contenu = { l: Math.max(cadre.l, image.l), h: Math.max(cadre.h, image.h) };
+  const vertical = useRef<ScrollView>(null);
+  const horizontal = useRef<ScrollView>(null);
+  // A new zoom keeps the middle of the picture in the middle of the frame.
+  useEffect(() => {
+    vertical.current?.scrollTo({ y: (contenu.h - cadre.h) / 2, animated: false });
+    horizontal.current?.scrollTo({ x: (contenu.l - cadre.l) / 2, animated: false });
+  }, [contenu.l, contenu.h, cadre.l, cadre.h]);
+
   return (
     <View
-      style={styles.cadre}
+      // A picture has no reading direction: its scroll positions are the same in Arabic.
+      style={[styles.cadre, { direction: 'ltr' }]}
+      {...(Platform.OS === 'web' ? { dir: 'ltr' } : {})}
       onLayout={(e: LayoutChangeEvent) =>
         setCadre({ l: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height })
       }
@@ -65,12 +91,19 @@ export function ImageZoom(props: {
       testID={props.testID}
     >
       {cadre.l > 0 ? (
-        <ScrollView horizontal contentContainerStyle={{ width: l, height: h }} bounces={false}>
-          <ScrollView contentContainerStyle={{ width: l, height: h }} nestedScrollEnabled bounces={false}>
+        <ScrollView ref={vertical} focusable style={styles.cadre} bounces={false}>
+          <ScrollView
+            ref={horizontal}
+            horizontal
+            focusable
+            nestedScrollEnabled
+            bounces={false}
+            contentContainerStyle={[styles.centre, { width: contenu.l, height: contenu.h }]}
+          >
             <Image
               source={{ uri: props.adresse }}
               resizeMode="contain"
-              style={{ width: l, height: h }}
+              style={{ width: image.l, height: image.h }}
               accessibilityLabel={props.libelle}
               testID={props.testID ? `${props.testID}-image` : undefined}
             />
@@ -83,4 +116,5 @@ export function ImageZoom(props: {
 
 const styles = StyleSheet.create({
   cadre: { flex: 1, alignSelf: 'stretch' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 // The tab kit as a tab uses it: the children's frame and its picker, the loader, the file grid
 // with its cards and viewer.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 import { ApiException } from '../../serveurs/api_exception';
 import type { PieceJointe } from '../../serveurs/lectures/pieces_jointes';
 import type { Ressource } from '../../serveurs/lectures/client_lecture';
@@ -170,6 +170,8 @@ describe('the file grid', () => {
   });
 
   test('an image opens zoomable, up to five times', async () => {
+    // jest-expo's image loader stand-in does not answer the way React Native 0.85 asks it.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok?.(240, 160));
     const f = clientOnglets();
     await rendre(<GrilleFichiers client={f.client} pieces={[png]} base="/attachments" />);
     await f.livrer(new Uint8Array([1, 2, 3]));

@@ -18,7 +18,8 @@ import { adresseImage, type Telechargement } from './telechargement';
 export const TEXTE_ECHEC = 'Ce fichier n’a pas pu être ouvert.';
 export const TEXTE_OUVRIR = 'Ouvrir';
 
-const FOND = 'rgba(0,0,0,0.87)';
+// Black at 87 % over a white page: the page beneath never shows through.
+const FOND = 'rgb(33,33,33)';
 const BLANC = 0xffffffff;
 const BLANC_70 = 0xb3ffffff;
 
