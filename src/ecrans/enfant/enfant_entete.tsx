@@ -14,7 +14,8 @@ import { css } from '../../visuel/palette';
 import { Pressable } from '../../visuel/pressable';
 import { Texte } from '../../visuel/texte';
 import { usePalette } from '../../visuel/theme_contexte';
-import { chiffresDe, formatAverage, ligneClasse, type Disposition } from './enfant_regles';
+import { formatAverage } from '../accueil/dashboard_regles';
+import { chiffresDe, ligneClasse, type Disposition } from './enfant_regles';
 
 export function EnteteEnfant(props: {
   enfant: Child;

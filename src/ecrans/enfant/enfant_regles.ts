@@ -3,6 +3,7 @@
 import type { Cle } from '../../langue/i18n';
 import type { Child } from '../../serveurs/child';
 import type { Ecole } from '../../serveurs/ecole';
+import { formatAverage } from '../accueil/dashboard_regles';
 
 export type CleOnglet = 'bulletin' | 'absences' | 'remarques' | 'emploi_du_temps';
 
@@ -57,16 +58,6 @@ export function disposition(largeur: number, hauteur: number): Disposition {
     chiffresDessous: largeur < 480,
     margeChiffres: compact ? 8 : 12,
   };
-}
-
-/** A mark or an average for display: 12.50 → 12,5, 9.999 → 10; a text that is no number as it is. */
-export function formatAverage(texte: string): string {
-  const t = texte.trim();
-  if (t === '' || !/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(t)) return texte;
-  let s = Number(t).toFixed(2).replace('.', ',');
-  while (s.endsWith('0')) s = s.slice(0, -1);
-  if (s.endsWith(',')) s = s.slice(0, -1);
-  return s;
 }
 
 export function moyenneLue(moyenne: string | null): number | null {
