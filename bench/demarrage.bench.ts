@@ -2,9 +2,9 @@
 // both built here with the same toolchain, served by the same static server, measured
 // interleaved in one chromium run (CPU throttled 4×, 400×800, a fresh context per load).
 // Prints, per figure, the median, minimum and maximum of each app and the ratio of medians:
-//   first contentful paint; the sign-in screen usable (phone field visible and opaque) and the
-//   signed-in face restored from the device with every server hanging, both against the blank
-//   app's first contentful paint; JavaScript bytes (decoded); bytes transferred before the
+//   first contentful paint; the sign-in screen usable (phone field visible and opaque) and, for
+//   a parent signed in before, the first child card of the home page drawn from the device's copy
+//   with every server hanging, both against the blank app's first contentful paint; JavaScript bytes (decoded); bytes transferred before the
 //   network goes idle; JS heap after load.
 // No threshold: the goals are printed beside the ratios, to read.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -13,7 +13,6 @@ import { preparerBanc } from './outils/banc';
 
 const TOURS = Number(process.argv[2] ?? 15);
 const VUE = { width: 400, height: 800 };
-
 
 interface Mesure {
   fcp: number;
@@ -24,25 +23,29 @@ interface Mesure {
 }
 
 // Before any script of the page: the time at which a test id is first seen visible and opaque.
-function guetter(): void {
-  const w = window as unknown as { __vus: Record<string, number> };
+// Kept as the page's own text: tsx compiles a function handed to the page with its name helper
+// (`__name`), which does not exist there, and the watch would stop at its first line.
+const GUETTER = `
+(() => {
+  const w = window;
   w.__vus = {};
-  const opaque = (el: Element | null): boolean => {
+  const opaque = (el) => {
     for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
     return true;
   };
   const regarder = () => {
     for (const id of ['champ-telephone', 'coquille', 'carte-enfant']) {
       if (w.__vus[id] !== undefined) continue;
-      const el = document.querySelector(`[data-testid="${id}"]`);
-      const r = el?.getBoundingClientRect();
-      if (el && r && r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el))
-        w.__vus[id] = performance.now();
+      // A child card's test id carries the child's id: the first one seen counts.
+      const el = document.querySelector(id === 'carte-enfant' ? '[data-testid^="carte-enfant-"]' : '[data-testid="' + id + '"]');
+      const r = el && el.getBoundingClientRect();
+      if (el && r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el)) w.__vus[id] = performance.now();
     }
     requestAnimationFrame(regarder);
   };
   requestAnimationFrame(regarder);
-}
+})();
+`;
 
 async function jusquAuRepos(page: Page): Promise<void> {
   // Network idle: no new resource for 500 ms (the resource timing list stops growing).
@@ -68,7 +71,7 @@ async function charger(
   const cdp = await contexte.newCDPSession(page);
   if (signe) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(guetter);
+  await page.addInitScript({ content: GUETTER });
   await page.goto(adresse);
   if (attendu)
     await page.waitForFunction((id) => (window as any).__vus[id] !== undefined, attendu, { timeout: 60_000 });
@@ -112,6 +115,9 @@ async function main(): Promise<void> {
     await page.getByTestId('champ-mot-de-passe').fill('1234');
     await page.getByTestId('bouton-connexion').click();
     await page.getByTestId('coquille').waitFor({ timeout: 30_000 });
+    // The home page's first load keeps the children on the device, which the reloads show.
+    await page.locator('[data-testid^="carte-enfant-"]').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(500);
     await page.close();
     const signe = contexte;
 
@@ -127,9 +133,11 @@ async function main(): Promise<void> {
         async () => {
           for (const slug of Object.keys(demo.ecoles)) demo.reglages(slug as never, { injoignable: true });
           try {
-            // When the dashboard lands, wait for 'carte-enfant' here (its first child card,
-            // drawn from the device cache) and print it like the shell.
-            return { nom: 'appareil' as const, m: await charger(navigateur, adresseApp, 'coquille', signe) };
+            // Until the first child card, drawn from the device's copy while no server answers.
+            return {
+              nom: 'appareil' as const,
+              m: await charger(navigateur, adresseApp, 'carte-enfant', signe),
+            };
           } finally {
             demo.reinitialiserReglages();
           }
@@ -138,6 +146,7 @@ async function main(): Promise<void> {
       const ordre = i % 2 ? [...etapes].reverse() : etapes;
       for (const etape of ordre) {
         const { nom, m } = await etape();
+        if (process.env.NORBALI_BANC_DETAIL) process.stdout.write(`  ${nom} ${JSON.stringify(m)}\n`);
         if (i > 0) series[nom].push(m);
       }
       process.stdout.write(`  run ${i}/${TOURS}\r`);
@@ -149,7 +158,7 @@ async function main(): Promise<void> {
       const m = (v: number[]) => `${f(mediane(v)).padStart(7)} (${f(Math.min(...v))}–${f(Math.max(...v))})`;
       const ratio = mediane(app) / mediane(base);
       console.log(
-        `${nom.padEnd(34)} ${m(app).padEnd(24)} ${m(base).padEnd(24)} ${ratio.toFixed(2).padStart(5)}×   ${but}`,
+        `${nom.padEnd(40)} ${m(app).padEnd(24)} ${m(base).padEnd(24)} ${ratio.toFixed(2).padStart(5)}×   ${but}`,
       );
     };
     const v = series.vierge;
@@ -160,11 +169,11 @@ async function main(): Promise<void> {
       `\nStart, ${TOURS} runs interleaved, chromium ${navigateur.version()}, CPU 4× slower, ${VUE.width}×${VUE.height}`,
     );
     console.log(
-      `${'figure'.padEnd(34)} ${'app median (min–max)'.padEnd(24)} ${'blank median (min–max)'.padEnd(24)} ratio  goal`,
+      `${'figure'.padEnd(40)} ${'app median (min–max)'.padEnd(24)} ${'blank median (min–max)'.padEnd(24)} ratio  goal`,
     );
     ligne('first contentful paint, ms', de(c, 'fcp'), de(v, 'fcp'), 'ms', '≤ 1.3×');
     ligne('sign-in usable vs blank FCP, ms', de(c, 'pret'), de(v, 'fcp'), 'ms', '');
-    ligne('signed-in face, device, ms', de(a, 'pret'), de(v, 'fcp'), 'ms', '≤ 1.3×');
+    ligne('signed-in: first child card, device, ms', de(a, 'pret'), de(v, 'fcp'), 'ms', '≤ 1.3×');
     ligne('JavaScript (decoded), KB', de(c, 'js'), de(v, 'js'), 'KB', '≤ 2×');
     ligne('bytes before idle, KB', de(c, 'octets'), de(v, 'octets'), 'KB', '≤ 3×');
     ligne('JS heap after load, MB', de(c, 'tas'), de(v, 'tas'), 'MB', '');

@@ -358,7 +358,9 @@ function CadreCoquille(props: {
           sansMarque={large}
           margeHaut={marges.top}
         />
-        <InviteNotifications />
+        <ContenuLarge largeurMax={largeurPage.etroite}>
+          <InviteNotifications />
+        </ContenuLarge>
         <PagesDestinations
           index={index}
           precedent={props.selection.precedent}
