@@ -233,7 +233,7 @@ export const ar: Record<Cle, string> = {
   historique_absences: 'سجل الغيابات',
   securite: 'الأمان',
   securite_sous_titre: 'غيروا كلمة المرور بانتظام لحماية حسابكم.',
-  regle_mdp: '٨ أحرف على الأقل، تجمع ٣ أنواع على الأقل من: أحرف صغيرة، كبيرة، أرقام، رموز.',
+  regle_mdp: 'كلمة المرور الجديدة رمز من ٤ أرقام، يختلف عن الحالية.',
   aucun_cours: 'لا توجد حصص في جدول هذا القسم.',
   non_justifiee: 'غير مبرر',
   statut: 'الحالة',

@@ -239,8 +239,7 @@ export const fr = {
   historique_absences: 'Historique des absences',
   securite: 'Sécurité',
   securite_sous_titre: 'Changez régulièrement votre mot de passe pour protéger votre compte.',
-  regle_mdp:
-    'Au moins 8 caractères, combinant au moins 3 types parmi : minuscules, majuscules, chiffres, symboles.',
+  regle_mdp: 'Le nouveau mot de passe est un code de 4 chiffres, différent de l’actuel.',
   aucun_cours: 'Aucun cours à l’emploi du temps de cette classe.',
   non_justifiee: 'Non justifiée',
   statut: 'Statut',
