@@ -62,6 +62,7 @@ export const ar: Record<Cle, string> = {
   enregistrer: 'حفظ',
   modifier: 'تعديل',
   voir: 'عرض',
+  masquer: 'إخفاء',
   voir_details: 'عرض التفاصيل',
   aucun_resultat: 'لا توجد نتائج',
   chargement: 'جارٍ التحميل…',

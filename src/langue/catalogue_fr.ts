@@ -63,6 +63,7 @@ export const fr = {
   enregistrer: 'Enregistrer',
   modifier: 'Modifier',
   voir: 'Voir',
+  masquer: 'Masquer',
   voir_details: 'Voir détails',
   aucun_resultat: 'Aucun résultat',
   chargement: 'Chargement…',

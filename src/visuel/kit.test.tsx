@@ -125,7 +125,10 @@ describe('ChampTexte', () => {
     expect(screen.getByTestId('champ-compteur')).toHaveTextContent('8/8');
   });
 
-  test('hidden text can be shown', async () => {
+  test.each([
+    ['fr', 'Voir — Mot de passe', 'Masquer — Mot de passe'],
+    ['ar', 'عرض — Mot de passe', 'إخفاء — Mot de passe'],
+  ] as const)('hidden text can be shown; the eye says what a press does (%s)', async (langue, cache, montre) => {
     await rendre(
       <ChampTexte
         libelle="Mot de passe"
@@ -134,10 +137,14 @@ describe('ChampTexte', () => {
         masque
         testID="mdp"
       />,
+      { langue },
     );
-    expect(screen.getByTestId('mdp').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByTestId('mdp-oeil'));
-    expect(screen.getByTestId('mdp').props.secureTextEntry).toBe(false);
+    const oeil = () => screen.getByTestId('mdp-oeil');
+    expect([screen.getByTestId('mdp').props.secureTextEntry, oeil().props.accessibilityLabel]).toEqual([true, cache]);
+    fireEvent.press(oeil());
+    expect([screen.getByTestId('mdp').props.secureTextEntry, oeil().props.accessibilityLabel]).toEqual([false, montre]);
+    fireEvent.press(oeil());
+    expect(oeil().props.accessibilityLabel).toBe(cache);
   });
 });
 

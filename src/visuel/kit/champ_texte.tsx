@@ -141,9 +141,9 @@ export function ChampTexte({ ref, ...props }: ChampTexteProps) {
         {basculer ? (
           <Pressable
             rayon={22}
-            libelle={`${i18n.t('voir', langue)} — ${props.libelle}`}
-            etat={{ checked: !cache }}
-            role="switch"
+            // What a press does: show the text while it is hidden, hide it while it is shown.
+            libelle={`${i18n.t(cache ? 'voir' : 'masquer', langue)} — ${props.libelle}`}
+            role="button"
             surAppui={basculer}
             testID={`${id}-oeil`}
             styleContenu={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
