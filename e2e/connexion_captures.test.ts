@@ -47,3 +47,23 @@ test('the sign-in fields form one autofill group on the web face', async ({ page
   await expect(motDePasse).toHaveAttribute('type', 'password');
   await expect(page.locator('form').filter({ has: telephone }).filter({ has: motDePasse })).toHaveCount(1);
 });
+
+test('the change-of-password fields form one autofill group, named by the account, and the browser has nothing to say', async ({
+  page,
+}) => {
+  const avertissements: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().includes('[DOM]')) avertissements.push(m.text());
+  });
+  await ouvrir(page, { lang: 'fr' });
+  await saisir(page, '44556677', '1357');
+  await page.getByTestId('bouton-connexion').click();
+  await expect(page.getByTestId('ecran-changement')).toBeVisible();
+  const formulaire = page.locator('form').filter({ has: page.getByTestId('champ-mdp-actuel') });
+  await expect(formulaire).toHaveCount(1);
+  for (const id of ['champ-nouveau-mdp', 'champ-confirmation-mdp', 'bouton-changer-mdp'])
+    await expect(formulaire.getByTestId(id)).toHaveCount(1);
+  await expect(formulaire.locator('input[autocomplete="username"]')).toHaveValue('44556677');
+  await expect(formulaire.locator('input[autocomplete="new-password"]')).toHaveCount(2);
+  expect(avertissements).toEqual([]);
+});

@@ -14,6 +14,7 @@ import { LONGUEUR_NOUVEAU_MDP, texteEchecChangement } from './change_password_re
 import { Avis } from '../visuel/kit/avis';
 import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientChangement } from './client_ecrans';
+import { GroupeConnexion } from './groupe_connexion';
 
 export interface ChangePasswordScreenProps {
   client: ClientChangement;
@@ -135,26 +136,29 @@ function Ecran(props: ChangePasswordScreenProps) {
             </Texte>
           </View>
           {notice ? <NoticeStatut notice={notice} /> : null}
-          <View style={{ gap: 14 }}>
-            {champ('champ-mdp-actuel', i18n.t('mdp_actuel', langue), actuel, setActuel, false)}
-            {champ('champ-nouveau-mdp', i18n.t('nouveau_mdp', langue), nouveau, setNouveau, true)}
-            {champ(
-              'champ-confirmation-mdp',
-              i18n.t('confirmer_mdp', langue),
-              confirmation,
-              setConfirmation,
-              true,
-            )}
-          </View>
-          <Texte style={{ fontSize: 12.5 }} couleur={p.attenue}>
-            {i18n.t('regle_mdp', langue)}
-          </Texte>
-          <BoutonPrincipal
-            testID="bouton-changer-mdp"
-            libelle={i18n.t('changer_mdp', langue)}
-            occupe={occupe}
-            surAppui={() => void soumettre()}
-          />
+          {/* One form on the web, so that a password manager can help with the three fields. */}
+          <GroupeConnexion identifiant={props.client.numero} style={{ gap: 16 }}>
+            <View style={{ gap: 14 }}>
+              {champ('champ-mdp-actuel', i18n.t('mdp_actuel', langue), actuel, setActuel, false)}
+              {champ('champ-nouveau-mdp', i18n.t('nouveau_mdp', langue), nouveau, setNouveau, true)}
+              {champ(
+                'champ-confirmation-mdp',
+                i18n.t('confirmer_mdp', langue),
+                confirmation,
+                setConfirmation,
+                true,
+              )}
+            </View>
+            <Texte style={{ fontSize: 12.5 }} couleur={p.attenue}>
+              {i18n.t('regle_mdp', langue)}
+            </Texte>
+            <BoutonPrincipal
+              testID="bouton-changer-mdp"
+              libelle={i18n.t('changer_mdp', langue)}
+              occupe={occupe}
+              surAppui={() => void soumettre()}
+            />
+          </GroupeConnexion>
           {/* Always available, even while a change runs: the way out of this page. */}
           <Pressable
             testID="bouton-deconnexion"

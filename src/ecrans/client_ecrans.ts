@@ -20,6 +20,8 @@ export interface ClientConnexion {
 export interface ClientChangement {
   /** True when at least one school accepted; otherwise the first school's failure. */
   changePassword(actuel: string, nouveau: string, confirmation: string): Promise<boolean>;
+  /** The number the parent signed in with, when known (the account a password manager files). */
+  readonly numero?: string | null;
 }
 
 /** Does not compile once `ApiClient` stops offering what the screens use. */
