@@ -42,6 +42,19 @@ function empreinte(env: Record<string, string>): string {
   return h.digest('hex');
 }
 
+export const PORT_DEMO_PAR_DEFAUT = 8700;
+
+/**
+ * Where `npm start` builds: "dist" for the default ports; with other ports a folder of their own,
+ * since the build names the servers' address and two starts in one clone must not overwrite
+ * each other's. NORBALI_SORTIE_WEB chooses it outright.
+ */
+export function dossierSortie(env: Record<string, string | undefined>): string {
+  if (env.NORBALI_SORTIE_WEB) return env.NORBALI_SORTIE_WEB;
+  const port = Number.parseInt(env.NORBALI_DEMO_PORT ?? '', 10);
+  return Number.isFinite(port) && port > 0 && port !== PORT_DEMO_PAR_DEFAUT ? `dist-${port}` : 'dist';
+}
+
 /** Builds into `sortie` (relative to the project) and gives true when a build ran. */
 export async function construireWeb(sortie: string, env: Record<string, string>): Promise<boolean> {
   const dossier = join(RACINE, sortie);

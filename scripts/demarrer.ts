@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { comptesDemo } from '../demo/donnees';
 import { demarrerDemo } from '../demo/serveurs';
-import { construireWeb } from './construire_web';
+import { construireWeb, dossierSortie, PORT_DEMO_PAR_DEFAUT } from './construire_web';
 import { servirStatique } from './servir_statique';
 
 function entier(nom: string, defaut: number): number {
@@ -12,9 +12,9 @@ function entier(nom: string, defaut: number): number {
 }
 
 async function principal(): Promise<void> {
-  const base = entier('NORBALI_DEMO_PORT', 8700);
+  const base = entier('NORBALI_DEMO_PORT', PORT_DEMO_PAR_DEFAUT);
   const portApp = entier('NORBALI_APP_PORT', 8080);
-  const sortie = process.env.NORBALI_SORTIE_WEB || 'dist';
+  const sortie = dossierSortie(process.env);
   const plateforme = `http://127.0.0.1:${base}`;
 
   const construit = await construireWeb(sortie, {
