@@ -1,6 +1,7 @@
 // Both screens of the sign-in in both languages and themes, narrow and wide: screenshots for a
 // person to look at, accessibility, and what a password manager needs on the web face.
 import { expect, test, type Page } from '@playwright/test';
+import { i18n } from '../src/langue/i18n';
 import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
 import { saisir } from './outils/requetes';
 
@@ -67,3 +68,47 @@ test('the change-of-password fields form one autofill group, named by the accoun
   await expect(formulaire.locator('input[autocomplete="new-password"]')).toHaveCount(2);
   expect(avertissements).toEqual([]);
 });
+
+/** Where an element lies on the page, once the entrances are over. */
+async function boite(page: Page, id: string) {
+  const b = await page.getByTestId(id).boundingBox();
+  if (!b) throw new Error(`${id} absent`);
+  return b;
+}
+
+for (const langue of ['fr', 'ar'] as const) {
+  test(`short windows keep the fields and the button above the fold (${langue})`, async ({ page }) => {
+    for (const taille of [
+      { width: 400, height: 800 },
+      { width: 320, height: 568 },
+    ]) {
+      await page.setViewportSize(taille);
+      await ouvrir(page, { lang: langue });
+      await expect(page.getByTestId('ecran-connexion')).toBeVisible();
+      await page.waitForTimeout(1_500);
+      for (const id of ['champ-telephone', 'champ-mot-de-passe', 'bouton-connexion']) {
+        const b = await boite(page, id);
+        expect(b.y + b.height, `${id} at ${taille.width}×${taille.height}`).toBeLessThanOrEqual(taille.height);
+      }
+      // The line the presentation left is still on the page, under the card.
+      await expect(page.getByTestId('ecran-connexion')).toContainText(i18n.t('footer_copyright', langue));
+    }
+  });
+
+  test(`wide windows set the presentation beside the card, centred together (${langue})`, async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await ouvrir(page, { lang: langue });
+    await expect(page.getByTestId('ecran-connexion')).toBeVisible();
+    await page.waitForTimeout(1_500);
+    const hero = await boite(page, 'hero-connexion');
+    const carte = await boite(page, 'carte-connexion');
+    // Side by side, the presentation on the reading side's start.
+    expect(langue === 'fr' ? hero.x + hero.width < carte.x : carte.x + carte.width < hero.x).toBe(true);
+    // Together they sit in the middle of the page: the margins on both sides are alike.
+    const gauche = Math.min(hero.x, carte.x);
+    const droite = 1200 - Math.max(hero.x + hero.width, carte.x + carte.width);
+    expect(Math.abs(gauche - droite)).toBeLessThanOrEqual(48);
+    const bouton = await boite(page, 'bouton-connexion');
+    expect(bouton.y + bouton.height).toBeLessThanOrEqual(800);
+  });
+}

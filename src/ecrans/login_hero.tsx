@@ -9,7 +9,7 @@ import { Pressable } from '../visuel/pressable';
 import { Texte } from '../visuel/texte';
 import { usePalette } from '../visuel/theme_contexte';
 import { Icone, type NomIcone } from '../visuel/icones';
-import { libelleLangue } from './login_regles';
+import { libelleLangue, type PartiesPresentation } from './login_regles';
 
 function Atout(props: { icone: NomIcone; texte: string }) {
   const p = usePalette();
@@ -34,12 +34,21 @@ function Atout(props: { icone: NomIcone; texte: string }) {
   );
 }
 
-export function HeroConnexion(props: { langue: CodeLangue; surBasculerLangue: () => void }) {
+/** On short windows only its top row, or that row and the titles, show (`parties`). */
+export function HeroConnexion(props: {
+  langue: CodeLangue;
+  surBasculerLangue: () => void;
+  parties?: PartiesPresentation;
+}) {
   const p = usePalette();
   const { langue } = props;
+  const parties = props.parties ?? 'toutes';
   const libelle = libelleLangue(langue);
   return (
-    <View style={{ paddingHorizontal: 24, paddingTop: 16, paddingBottom: 28, gap: 18 }}>
+    <View
+      testID="hero-connexion"
+      style={{ paddingHorizontal: 24, paddingTop: 16, paddingBottom: parties === 'entete' ? 16 : 28, gap: 18 }}
+    >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <SigneApplication taille={48} tuile />
         <Texte
@@ -74,24 +83,42 @@ export function HeroConnexion(props: { langue: CodeLangue; surBasculerLangue: ()
           </Texte>
         </Pressable>
       </View>
-      <View>
-        <Texte face="titre" style={{ fontSize: 34 }} couleur={p.surProfond}>
-          {i18n.t('hero_titre_l1', langue)}
-        </Texte>
-        <Texte face="titre" style={{ fontSize: 34 }} couleur={p.surProfondAccent}>
-          {i18n.t('hero_titre_l2', langue)}
-        </Texte>
-      </View>
-      <Texte style={{ fontSize: 15.5 }} couleur={p.surProfondAttenue}>
-        {i18n.t('hero_lede', langue)}
-      </Texte>
-      <View style={{ gap: 12 }}>
-        <Atout icone="cocheCercle" texte={i18n.t('feat_notif_telephone', langue)} />
-        <Atout icone="cadenas" texte={i18n.t('feat_secu', langue)} />
-      </View>
-      <Texte variante="bodySmall" couleur={p.surProfondAttenue}>
-        {i18n.t('footer_copyright', langue)}
-      </Texte>
+      {parties === 'entete' ? null : (
+        <View>
+          <Texte face="titre" style={{ fontSize: 34 }} couleur={p.surProfond}>
+            {i18n.t('hero_titre_l1', langue)}
+          </Texte>
+          <Texte face="titre" style={{ fontSize: 34 }} couleur={p.surProfondAccent}>
+            {i18n.t('hero_titre_l2', langue)}
+          </Texte>
+        </View>
+      )}
+      {parties === 'toutes' ? (
+        <>
+          <Texte style={{ fontSize: 15.5 }} couleur={p.surProfondAttenue}>
+            {i18n.t('hero_lede', langue)}
+          </Texte>
+          <View style={{ gap: 12 }}>
+            <Atout icone="cocheCercle" texte={i18n.t('feat_notif_telephone', langue)} />
+            <Atout icone="cadenas" texte={i18n.t('feat_secu', langue)} />
+          </View>
+          <PiedConnexion langue={langue} />
+        </>
+      ) : null}
     </View>
+  );
+}
+
+/** The copyright line: under the presentation, or under the card when the presentation gave way. */
+export function PiedConnexion(props: { langue: CodeLangue; centre?: boolean }) {
+  const p = usePalette();
+  return (
+    <Texte
+      variante="bodySmall"
+      couleur={props.centre ? p.attenue : p.surProfondAttenue}
+      style={props.centre ? { textAlign: 'center' } : undefined}
+    >
+      {i18n.t('footer_copyright', props.langue)}
+    </Texte>
   );
 }

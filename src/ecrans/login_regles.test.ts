@@ -1,7 +1,7 @@
 import { ApiException } from '../serveurs/api_exception';
 import { RefusGenerique } from '../serveurs/api';
 import { ErreurReseau } from '../plateforme';
-import { texteEchecConnexion } from './login_regles';
+import { dispositionConnexion, texteEchecConnexion } from './login_regles';
 
 describe('the text of a failed sign-in', () => {
   const limitee = (message: string, attente: number | null) => new ApiException(message, 429, attente);
@@ -42,5 +42,24 @@ describe('the text of a failed sign-in', () => {
     ['no school reachable', new ErreurReseau(), 'fr', 'Erreur de communication avec le serveur.'],
   ])('%s', (_, e, langue, attendu) => {
     expect(texteEchecConnexion(e, langue)).toBe(attendu);
+  });
+});
+
+describe('how the sign-in screen lays out its presentation and its card', () => {
+  test.each([
+    // [width, height, text scale, side by side, presentation shown]
+    [1200, 800, 1, true, 'toutes'],
+    [960, 500, 1, true, 'toutes'],
+    [959, 1280, 1, false, 'toutes'],
+    [800, 1280, 1.25, false, 'toutes'],
+    [400, 920, 1, false, 'toutes'],
+    [400, 919, 1, false, 'titres'],
+    [400, 800, 1, false, 'titres'],
+    [400, 800, 1.25, false, 'entete'],
+    [400, 800, 0.9, false, 'titres'],
+    [360, 700, 1, false, 'titres'],
+    [320, 568, 1, false, 'entete'],
+  ] as const)('%i×%i at text scale %d: side by side %s, presentation %s', (largeur, hauteur, echelle, cote, parties) => {
+    expect(dispositionConnexion(largeur, hauteur, echelle)).toEqual({ cote, parties });
   });
 });

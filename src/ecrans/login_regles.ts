@@ -54,3 +54,25 @@ export function autreLangue(langue: CodeLangue): CodeLangue {
 export function libelleLangue(langue: CodeLangue): string {
   return langue === 'ar' ? 'FR' : 'العربية';
 }
+
+/** How much of the presentation shows: all of it, its top row and titles, or its top row only. */
+export type PartiesPresentation = 'toutes' | 'titres' | 'entete';
+
+export interface DispositionConnexion {
+  /** The presentation beside the card (wide windows) rather than above it. */
+  cote: boolean;
+  parties: PartiesPresentation;
+}
+
+/** From this width the presentation and the card sit side by side, centred together. */
+export const LARGEUR_COTE = 960;
+/** Window heights (in text-scaled units) under which the presentation gives way to the card, so
+ * that the fields and the button stay above the fold. */
+export const HAUTEUR_TOUTES = 920;
+export const HAUTEUR_TITRES = 700;
+
+export function dispositionConnexion(largeur: number, hauteur: number, echelleTexte = 1): DispositionConnexion {
+  if (largeur >= LARGEUR_COTE) return { cote: true, parties: 'toutes' };
+  const h = hauteur / Math.max(1, echelleTexte);
+  return { cote: false, parties: h >= HAUTEUR_TOUTES ? 'toutes' : h >= HAUTEUR_TITRES ? 'titres' : 'entete' };
+}

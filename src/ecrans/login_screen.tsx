@@ -2,7 +2,7 @@
 // school through the client. Shown by the root whenever no school session is open.
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { LayoutAnimation, ScrollView, View, useWindowDimensions, type TextInput } from 'react-native';
+import { LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { i18n, type CodeLangue } from '../langue/i18n';
 import { Legal } from '../langue/legal';
@@ -21,8 +21,9 @@ import { Avis } from '../visuel/kit/avis';
 import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientConnexion } from './client_ecrans';
 import { GroupeConnexion } from './groupe_connexion';
-import { HeroConnexion } from './login_hero';
-import { autreLangue, hoteServeur, texteEchecConnexion, verifierSaisie } from './login_regles';
+import { HeroConnexion, PiedConnexion } from './login_hero';
+import { autreLangue, dispositionConnexion, hoteServeur, texteEchecConnexion, verifierSaisie } from './login_regles';
+import { bornerEchelle } from '../visuel/echelle_texte';
 
 export interface LoginScreenProps {
   client: ClientConnexion;
@@ -109,6 +110,7 @@ function Ecran(props: LoginScreenProps) {
   };
 
   const basculerLangue = () => props.surLangue(autreLangue(langue));
+  const { cote, parties } = dispositionConnexion(fenetre.width, fenetre.height, bornerEchelle(fenetre.fontScale));
 
   return (
     // The corner motif reaches past the edge on purpose: clip it, the page never scrolls sideways.
@@ -130,14 +132,18 @@ function Ecran(props: LoginScreenProps) {
       </View>
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ flexGrow: 1, minHeight: fenetre.height, paddingTop: marges.top }}
+        contentContainerStyle={[
+          { flexGrow: 1, minHeight: fenetre.height, paddingTop: marges.top },
+          cote ? [styles.cote, { paddingBottom: marges.bottom + 32 }] : null,
+        ]}
       >
-        <Apparition rang={0}>
-          <HeroConnexion langue={langue} surBasculerLangue={basculerLangue} />
+        <Apparition rang={0} style={cote ? styles.heroCote : null}>
+          <HeroConnexion langue={langue} surBasculerLangue={basculerLangue} parties={parties} />
         </Apparition>
-        <View style={{ flexGrow: 1, alignItems: 'center' }}>
+        <View style={cote ? styles.carteCote : styles.carteColonne}>
           <View
-            style={{ width: '100%', maxWidth: 480, flexGrow: 1 }}
+            testID="carte-connexion"
+            style={cote ? styles.carteCote : styles.carteLargeur}
             onLayout={(e) => setLargeurCarte(e.nativeEvent.layout.width)}
           >
             {largeurCarte > 0 ? (
@@ -155,8 +161,9 @@ function Ecran(props: LoginScreenProps) {
                 backgroundColor: css(p.surfaceCarte),
                 paddingHorizontal: 24,
                 paddingTop: 4,
-                paddingBottom: 24 + marges.bottom,
+                paddingBottom: cote ? 28 : 24 + marges.bottom,
                 gap: 16,
+                ...(cote ? styles.basArrondi : null),
               }}
             >
               <Apparition rang={1}>
@@ -216,6 +223,8 @@ function Ecran(props: LoginScreenProps) {
               </Apparition>
               <LigneServeur />
               <LiensLegaux langue={langue} adresse={client.baseUrl} />
+              {/* The presentation gave way to the card: its last line comes here. */}
+              {parties !== 'toutes' ? <PiedConnexion langue={langue} centre /> : null}
             </GroupeConnexion>
           </View>
         </View>
@@ -293,3 +302,19 @@ function LiensLegaux(props: { langue: CodeLangue; adresse: string }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  carteColonne: { flexGrow: 1, alignItems: 'center' },
+  carteLargeur: { width: '100%', maxWidth: 480, flexGrow: 1 },
+  // Wide windows: the presentation and the card side by side, centred together on the page.
+  cote: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 48,
+    paddingHorizontal: 48,
+  },
+  heroCote: { flexShrink: 1, flexBasis: 520, maxWidth: 560 },
+  carteCote: { width: 460 },
+  basArrondi: { borderBottomStartRadius: 28, borderBottomEndRadius: 28 },
+});
