@@ -1,17 +1,9 @@
-import { appeler } from '../../demo/aides_test';
 import { Langue } from '../langue/langue';
 import { DelaiDepasse, ReponseTropGrande } from '../plateforme';
 import { ApiClient, DelaiConnexion, RefusGenerique } from './api';
 import { ApiException } from './api_exception';
 import { ReponseIllisible } from './json';
-import {
-  demarrerBanc,
-  jusqua,
-  MOT_DE_PASSE,
-  NUMERO,
-  prochainAppel,
-  type Banc,
-} from './test_utils/client_demo';
+import { demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
 import { demarrerServeur, ECOLE_JSON, type ReponseTest, type ServeurTest } from './test_utils/serveur_http';
 
 jest.setTimeout(20_000);
@@ -32,110 +24,6 @@ function adresses(...slugs: ('norbali' | 'ecole-a' | 'ecole-b' | 'ecole-demo')[]
 function connexions(slug: 'norbali' | 'ecole-a' | 'ecole-b') {
   return banc.demo.journal(slug).filter((e) => e.chemin === '/auth/login');
 }
-
-describe('three schools answering at 0.3 s, 1.0 s and 5 s', () => {
-  beforeEach(() => banc.latences({ norbali: 300, 'ecole-a': 1000, 'ecole-b': 5000 }));
-
-  test('the sign-in ends with the first two; the third joins later, is persisted and the root told', async () => {
-    const change = prochainAppel(client, 'surSessionsChangees');
-    const epoque = client.epoque;
-    await client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-a', 'ecole-b'));
-
-    expect(client.sessions.map((s) => s.apiUrl)).toEqual(adresses('norbali', 'ecole-a'));
-    expect(client.sessions.map((s) => s.espace)).toEqual(['', banc.espaceDe('ecole-a')]);
-    expect(banc.liste().map((e) => [e.espace, e.api_url, e.numero])).toEqual([
-      ['', banc.demo.plateforme, NUMERO],
-      [banc.espaceDe('ecole-a'), banc.demo.ecoles['ecole-a'], NUMERO],
-    ]);
-    expect([client.hasSession, client.numero, client.epoque > epoque]).toEqual([true, NUMERO, true]);
-    expect(client._espacesEnVol).toEqual(new Set([banc.espaceDe('ecole-b')]));
-
-    await change;
-    expect(client.sessions.map((s) => s.apiUrl)).toEqual(adresses('norbali', 'ecole-a', 'ecole-b'));
-    expect(banc.liste().map((e) => e.espace)).toEqual([
-      '',
-      banc.espaceDe('ecole-a'),
-      banc.espaceDe('ecole-b'),
-    ]);
-    expect(client.ecoles.map((e) => e.slug)).toEqual(['norbali', 'ecole-a', 'ecole-b']);
-    await jusqua(() => client._espacesEnVol.size === 0);
-  });
-
-  test('signed out at 3 s: the late acceptance is revoked on its server and its secrets cleared', async () => {
-    const change = jest.fn();
-    client.surSessionsChangees = change;
-    const debut = banc.temps.maintenant();
-    await client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-a', 'ecole-b'));
-    await banc.temps.attendre(3000 - (banc.temps.maintenant() - debut));
-    await client.logout();
-    expect(banc.liste()).toEqual([]);
-
-    const espace = banc.espaceDe('ecole-b');
-    const fin = () =>
-      banc.demo.journal('ecole-b').find((e) => e.chemin === '/auth/logout' && e.statut !== null);
-    await jusqua(() => fin() !== undefined && !client._espacesEnVol.has(espace));
-    const jeton = (fin()?.corps as { refreshToken: string }).refreshToken;
-    expect([...banc.p.coffre.valeurs.keys()].filter((k) => k.startsWith(`norbali.${espace}`))).toEqual([]);
-    expect(change).not.toHaveBeenCalled();
-    expect(client.sessions.map((s) => [s.espace, s.apiUrl, s.enService])).toEqual([
-      ['', banc.demo.plateforme, false],
-    ]);
-    // The family of that sign-in is closed on the server.
-    const r = await appeler(`${banc.demo.ecoles['ecole-b']}/auth/refresh`, {
-      corps: { refreshToken: jeton },
-    });
-    expect(r.statut).toBe(401);
-  });
-
-  test('a token stored meanwhile under the same espace is left alone by the revocation', async () => {
-    await client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-a', 'ecole-b'));
-    await client.logout();
-    const cle = `norbali.${banc.espaceDe('ecole-b')}.refresh`;
-    // The revocation's own sign-out request waits on the server's 5 s: replace the token then.
-    await jusqua(() => banc.demo.journal('ecole-b').some((e) => e.chemin === '/auth/logout'));
-    banc.p.coffre.valeurs.set(cle, 'jeton-plus-recent');
-    await jusqua(() => !client._espacesEnVol.has(banc.espaceDe('ecole-b')));
-    expect(banc.p.coffre.valeurs.get(cle)).toBe('jeton-plus-recent');
-  });
-});
-
-test('a school added while a slow one of the sign-in is in flight never gets its espace', async () => {
-  banc.latences({ 'ecole-b': 5000 });
-  await client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-b'));
-  expect(client.sessions.map((s) => s.espace)).toEqual(['']);
-  const b = banc.espaceDe('ecole-b');
-
-  const ajout = client.ajouterEcole(NUMERO, MOT_DE_PASSE);
-  await jusqua(() => client._espacesEnVol.size === 3);
-  expect(client._espacesEnVol).toEqual(new Set([b, banc.espaceDe('ecole-a'), `${b}_2`]));
-  // Only ecole-a answers before that fan-out closes (at 3 s). The sign-in's ecole-b joins at 5 s;
-  // the second ecole-b answer then finds it already kept, and is revoked.
-  expect(await ajout).toBe(1);
-  await jusqua(() => client._espacesEnVol.size === 0);
-  expect(client.sessions.map((s) => s.espace)).toEqual(['', banc.espaceDe('ecole-a'), b]);
-  expect(banc.liste().map((e) => e.espace)).toEqual(['', banc.espaceDe('ecole-a'), b]);
-  expect([...banc.p.coffre.valeurs.keys()].some((k) => k.startsWith(`norbali.${b}_2.`))).toBe(false);
-});
-
-test('a late school of the sign-in that joins while the directory loads keeps its espace and its token', async () => {
-  banc.latences({ 'ecole-b': 5000 });
-  await client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-b'));
-  const b = banc.espaceDe('ecole-b');
-  // The directory comes from the platform: ecole-b joins (at 5 s) before it arrives (at 8 s).
-  banc.latences({ norbali: 8000 });
-  const change = prochainAppel(client, 'surSessionsChangees');
-  const ajout = client.ajouterEcole(NUMERO, MOT_DE_PASSE);
-  await change;
-  const jeton = banc.p.coffre.valeurs.get(`norbali.${b}.refresh`);
-  expect(jeton).toBeDefined();
-
-  // ecole-b is tried again (it was not signed in when the addition began) and refused as a duplicate.
-  expect(await ajout).toBe(1);
-  await jusqua(() => client._espacesEnVol.size === 0);
-  expect(banc.p.coffre.valeurs.get(`norbali.${b}.refresh`)).toBe(jeton);
-  expect(client.sessions.map((s) => s.espace)).toEqual(['', b, banc.espaceDe('ecole-a')]);
-  expect([...banc.p.coffre.valeurs.keys()].some((k) => k.startsWith(`norbali.${b}_2.`))).toBe(false);
-});
 
 test('the same address twice, once with a trailing "/", is tried once', async () => {
   await client.login(NUMERO, MOT_DE_PASSE, [

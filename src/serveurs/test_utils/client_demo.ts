@@ -2,7 +2,7 @@
 // so that the client's 15 s and 1.5 s and the servers' latencies take milliseconds.
 import { demarrerDemo, SEMENCE, type Demo, type Semence, type SlugServeur } from '../../../demo/serveurs';
 import { installerPlateforme } from '../../plateforme';
-import { plateformeMemoire, TempsAccelere, type PlateformeMemoire } from '../../plateforme/memoire';
+import { plateformeMemoire, TempsAccelere, type PlateformeMemoire, type TempsManuel } from '../../plateforme/memoire';
 import { ApiClient } from '../api';
 
 /** Five times faster: 1 s of the application lasts 200 ms (margins stay wide on a loaded machine). */
@@ -28,10 +28,10 @@ function semenceTroisEcoles(): Semence {
   return s;
 }
 
-export interface Banc {
+export interface Banc<T extends TempsAccelere | TempsManuel = TempsAccelere> {
   demo: Demo;
   p: PlateformeMemoire;
-  temps: TempsAccelere;
+  temps: T;
   client(): ApiClient;
   latences(l: Partial<Record<SlugServeur, number>>): void;
   /** Moves the servers' clock (token lifetimes, grace) ahead of the application's. */
@@ -42,8 +42,16 @@ export interface Banc {
   arreter(): Promise<void>;
 }
 
-export async function demarrerBanc(): Promise<Banc> {
-  const temps = new TempsAccelere(FACTEUR);
+export function demarrerBanc(): Promise<Banc>;
+/**
+ * On a clock that moves only when the test says (`TempsManuel`): the order of events no longer
+ * depends on how loaded the machine is, but the test must wait for the answers each step sets off.
+ */
+export function demarrerBanc(temps: TempsManuel): Promise<Banc<TempsManuel>>;
+export async function demarrerBanc(
+  horloge?: TempsManuel,
+): Promise<Banc<TempsAccelere | TempsManuel>> {
+  const temps = horloge ?? new TempsAccelere(FACTEUR);
   const p = plateformeMemoire({ temps });
   installerPlateforme(p);
   let avanceServeurs = 0;
