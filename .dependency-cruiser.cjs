@@ -1,6 +1,6 @@
 // The layer rules: domain code talks to the device only through the platform ports, screens
 // never reach a server by themselves, and nothing imports in a circle.
-const DOMAINE = '^src/(serveurs|langue)/|^src/(notifications|bulletins)/(?!.*\\.tsx$)';
+const DOMAINE = '^src/(serveurs|langue|calendrier)/|^src/(notifications|bulletins)/(?!.*\\.tsx$)';
 const ECRANS = '^src/(ecrans|tabs|coquille|visuel)/|^src/(notifications|bulletins)/.*\\.tsx$|^app/';
 
 module.exports = {

@@ -1,6 +1,38 @@
 // Two kinds of tests: `*.test.ts` run in Node (domain, servers, platform memory adapters),
 // `*.test.tsx` render screens under the jest-expo preset.
-const esm = ['@noble', 'hono', '@hono', 'fast-check', 'pure-rand', 'expo/virtual', '@material'].join('|');
+const esm = [
+  '@noble',
+  'hono',
+  '@hono',
+  'fast-check',
+  'pure-rand',
+  'expo/virtual',
+  '@material',
+  'ical\\.js',
+].join('|');
+
+const node = {
+  testEnvironment: 'node',
+  transform: { '^.+\\.[cm]?[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
+  transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+};
+
+// The rules that read dates, run again west and east of UTC (the zone is the phone's).
+const reglesDeDates = [
+  '<rootDir>/src/tabs/agenda_regles.test.ts',
+  '<rootDir>/src/tabs/export_regles.test.ts',
+  '<rootDir>/src/tabs/_shared/regles.test.ts',
+  '<rootDir>/src/calendrier/icalendrier.test.ts',
+  '<rootDir>/src/calendrier/fuseau.test.ts',
+];
+const fuseau = (zone) => ({
+  ...node,
+  displayName: `node ${zone}`,
+  testMatch: reglesDeDates,
+  testEnvironment: '<rootDir>/scripts/environnement_fuseau.js',
+  testEnvironmentOptions: { fuseau: zone },
+});
 
 module.exports = {
   // Screen tests render whole pages: on a busy shared machine 5 s is not enough to tell a slow
@@ -8,13 +40,13 @@ module.exports = {
   testTimeout: 30_000,
   projects: [
     {
+      ...node,
       displayName: 'node',
-      testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,demo,config,app,scripts,native}/**/*.test.ts'],
-      transform: { '^.+\\.[cm]?[jt]sx?$': ['babel-jest', { caller: { name: 'metro', platform: 'node' } }] },
-      transformIgnorePatterns: [`node_modules/(?!(${esm})/)`],
-      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/calendrier/fuseau.test.ts'],
     },
+    fuseau('America/New_York'),
+    fuseau('Asia/Tokyo'),
     {
       displayName: 'ecrans',
       preset: 'jest-expo/android',

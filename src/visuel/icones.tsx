@@ -67,12 +67,16 @@ const CHEMINS = {
   question: 'M9.5 9.5 A2.5 2.5 0 1 1 12 12 V14 M12 17 V17.5',
   deplier: 'M6 9 L12 15 L18 9',
   sablier: 'M7 3 H17 M7 21 H17 M8 3 C8 9 16 9 16 12 C16 15 8 15 8 21 M16 3 C16 9 8 9 8 12 C8 15 16 15 16 21',
+  chevronDebut: 'M15 5 L8 12 L15 19',
+  lecture: 'M9 7 L17 12 L9 17 Z',
+  plage: 'M4 20 H20 M12 20 L9 8 M4 9 C5.5 4.5 12.5 3 16 6.5 C13 6 10.5 7 9 8 C7.5 7.5 5.5 7.8 4 9 Z M6 20 C8 17.5 16 17.5 18 20',
 } as const;
 
 export type NomIcone = keyof typeof CHEMINS;
 
 const DIRECTIONNELLES: ReadonlySet<NomIcone> = new Set<NomIcone>([
   'chevron',
+  'chevronDebut',
   'suivant',
   'retour',
   'ouvrirExterne',

@@ -40,6 +40,8 @@ export interface ConfigEtats<T> {
   messageErreur?: (erreur: string) => string;
   /** Drawn above the offline line when there is something to show (a feed's header). */
   entete?: ReactNode;
+  /** The error's title and button, for a page that words them its own way; the shared ones by default. */
+  textesErreur?: { titre: string; bouton: string };
   testID?: string;
 }
 
@@ -52,7 +54,7 @@ export function EtatsLecture<T>(props: ConfigEtats<T> & { children: (valeur: T) 
     return <Squelette nombre={s.nombre} hauteur={s.hauteur} testID={`${testID}-chargement`} />;
   }
   if (l.etat === 'erreur' || l.valeur === null) {
-    const fixes = textesEchecLecture(langue);
+    const fixes = props.textesErreur ?? textesEchecLecture(langue);
     const erreur = l.erreur ?? '';
     return (
       <EtatVide
@@ -202,6 +204,7 @@ export function PageEcran<T>(props: PageEcranProps<T>) {
       texteHorsLigne={props.texteHorsLigne}
       messageErreur={props.messageErreur}
       entete={props.entete}
+      textesErreur={props.textesErreur}
       testID={testID}
     >
       {props.children}

@@ -16,6 +16,8 @@ export function BoutonSegmente<T extends string>(props: {
   valeur: T;
   surChangement: (v: T) => void;
   libelle: string;
+  /** No check mark on the chosen segment (the colour alone marks it). */
+  sansCoche?: boolean;
   testID?: string;
 }) {
   const p = usePalette();
@@ -55,7 +57,7 @@ export function BoutonSegmente<T extends string>(props: {
               borderColor: css(p.ligneForte),
             }}
           >
-            {choisi ? <Icone nom="coche" taille={16} couleur={p.accentProfond} /> : null}
+            {choisi && !props.sansCoche ? <Icone nom="coche" taille={16} couleur={p.accentProfond} /> : null}
             <Texte variante="labelLarge" couleur={choisi ? p.accentProfond : p.encreSecondaire}>
               {o.libelle}
             </Texte>
