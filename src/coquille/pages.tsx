@@ -18,6 +18,8 @@ import { useTexte } from '../ecrans/commun/use_texte';
 import type { Cle, CodeLangue } from '../langue/i18n';
 import type { ApiClient } from '../serveurs/api';
 import type { Child } from '../serveurs/child';
+import { AgendaTab } from '../tabs/agenda_tab';
+import { CoursTab } from '../tabs/cours_tab';
 import { ResultatsTab } from '../tabs/resultats_tab';
 import { RemarquesTab } from '../tabs/remarques_tab';
 import { ContenuLarge, FondPage } from '../visuel/elements';
@@ -131,9 +133,9 @@ function pageOuverte(Corps: Composant<ProprietesOnglet>, cle: Cle): Composant<Pr
 
 export const PAGES: RegistrePages = {
   accueil: DashboardScreen,
-  cours: ongletAVenir('cours'), // CoursTab, src/tabs/lecons_tab.tsx
+  cours: CoursTab,
   resultats: ResultatsTab,
-  agenda: ongletAVenir('agenda'), // AgendaTab, src/tabs/agenda_tab.tsx
+  agenda: AgendaTab,
   enfant: ChildScreen,
   notifications: pageAVenir('notifications'), // NotificationsScreen, src/notifications/notifications_screen.tsx
   messages: pageAVenir('messages'), // MessagesScreen, src/notifications/messages_screen.tsx

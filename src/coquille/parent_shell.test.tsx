@@ -76,14 +76,15 @@ describe('bars', () => {
   });
 
   test.each([[400], [1200]])(
-    'at %i px the five destinations are reached; a slot not built yet says so',
+    'at %i px the five destinations are reached',
     async (l) => {
       const r = await ouvrir({ largeur: l });
       const barre = l >= 1000 ? 'barre-laterale' : 'barre-navigation';
       for (const [cle, attendu] of [
-        ['exercices', 'a-venir-cours-etat'],
+        // Without a session on the platform: the homework alone, and the agenda says it has nothing.
+        ['exercices', 'cours'],
         ['resultats', /^resultats-/],
-        ['absences', 'a-venir-agenda-etat'],
+        ['absences', 'agenda-absent'],
         ['plus', 'page-plus'],
       ] as const) {
         fireEvent.press(screen.getByTestId(`${barre}-${cle}`));

@@ -17,6 +17,8 @@ export function BoutonExport(props: {
   sujet: string;
   nom: string;
   preparer: () => Preparation;
+  /** Where the button stands in its line: centred by default, at the start under a card's text. */
+  aDebut?: boolean;
   testID: string;
 }) {
   const { t, langue } = useTexte();
@@ -39,6 +41,7 @@ export function BoutonExport(props: {
         icone="calendrier"
         libelle={props.libelle}
         desactive={envoi.occupe}
+        style={props.aDebut ? styles.debut : undefined}
         surAppui={() => {
           setAvis(null);
           void envoi.soumettre();
@@ -51,4 +54,5 @@ export function BoutonExport(props: {
 
 const styles = StyleSheet.create({
   cadre: { gap: espace.m },
+  debut: { alignSelf: 'flex-start' },
 });

@@ -3,15 +3,14 @@
 // lessons and the calendar).
 import type { ApiClient } from '../serveurs/api';
 import type { ObjetJson } from '../serveurs/json';
-import type { ClientLecture } from '../serveurs/lectures/client_lecture';
-import type { ClientFichiers } from './_shared/telechargement';
+import type { ClientOnglets } from './client_onglets';
 
 export interface ClientPlateforme {
   readonly sessions: readonly { readonly apiUrl: string }[];
   estPlateforme(session: { apiUrl: string }): boolean;
 }
 
-export interface ClientCours extends ClientLecture, ClientFichiers, ClientPlateforme {
+export interface ClientCours extends ClientOnglets, ClientPlateforme {
   post(path: string, body?: ObjetJson): Promise<ObjetJson>;
 }
 

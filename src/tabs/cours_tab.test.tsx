@@ -6,6 +6,8 @@ import { rendre } from '../visuel/test_utils/rendre';
 import { CoursTab } from './cours_tab';
 import { LeconsTab } from './lecons_tab';
 import { clientCours } from './test_utils/client_cours';
+import { enfantJson } from './test_utils/client_onglets';
+import { PileNavigation } from './test_utils/pile_navigation';
 
 const lecon = (id: string, extra: ObjetJson = {}): ObjetJson => ({
   id,
@@ -23,27 +25,39 @@ describe('the courses destination', () => {
     await rendre(<CoursTab client={f.client} langue="fr" />);
     expect(screen.getByText('Cours')).toBeTruthy();
     expect(screen.queryByTestId('cours-segments')).toBeNull();
-    expect(screen.getByTestId('cours-exercices')).toBeTruthy();
-    expect(f.lectures.map((l) => l.chemin)).not.toContain('/parent/lecons?limite=20');
+    expect(await f.repondre({ children: [enfantJson('1', 'Sara')] })).toBe('/parent/children');
+    expect(await f.repondre({ homework: [{ title: 'Fractions', due_on: null }] })).toBe('/parent/homework');
+    expect(screen.getByTestId('devoir')).toHaveTextContent('Fractions');
+    expect(f.client.get.mock.calls.map((c) => c[0])).toEqual(['/parent/children', '/parent/homework']);
   });
 
-  test('with one: two segments without check mark; switching keeps the lessons without reading again', async () => {
+  test('with one: two segments without check mark, both lists read at once; switching reads nothing again', async () => {
     const f = clientCours();
     await rendre(<CoursTab client={f.client} langue="fr" />);
     expect(screen.getByTestId('cours-segments-lecons')).toBeChecked();
     expect(screen.queryByTestId('icone-coche', { includeHiddenElements: true })).toBeNull();
     expect(await f.repondre({ lecons: [lecon('1')] })).toBe('/parent/lecons?limite=20');
+    await f.repondre({ children: [enfantJson('1', 'Sara')] });
+    await f.repondre({ homework: [{ title: 'Fractions' }] });
+    expect(screen.queryByTestId('devoir')).toBeNull();
     fireEvent.press(screen.getByTestId('cours-segments-exercices'));
     expect(screen.getByTestId('cours-segments-exercices')).toBeChecked();
+    expect(screen.getByTestId('devoir')).toHaveTextContent('Fractions');
+    expect(screen.queryByText('Leçon 1')).toBeNull();
     fireEvent.press(screen.getByTestId('cours-segments-lecons'));
     expect(screen.getByText('Leçon 1')).toBeTruthy();
-    expect(f.client.get).toHaveBeenCalledTimes(1);
+    expect(f.client.get).toHaveBeenCalledTimes(3);
   });
 });
 
 describe('the lessons', () => {
   const montrer = async (f: ReturnType<typeof clientCours>, langue: 'fr' | 'ar' = 'fr') => {
-    const r = await rendre(<LeconsTab client={f.client} langue={langue} />, { langue });
+    const r = await rendre(
+      <PileNavigation>
+        <LeconsTab client={f.client} langue={langue} />
+      </PileNavigation>,
+      { langue },
+    );
     expect(screen.getByTestId('lecons-chargement')).toBeTruthy();
     return r;
   };
@@ -184,7 +198,7 @@ describe('the lessons', () => {
     fireEvent.press(screen.getByTestId('visionneuse-fermer'));
 
     fireEvent.press(screen.getByTestId('bouton-retour'));
-    expect(screen.queryByTestId('lecon')).toBeNull();
+    expect(screen.queryByTestId('page-poussee')).toBeNull();
     expect(screen.getByTestId('lecons-chargement')).toBeTruthy();
     // The reload starts from the first page: the pages read with "more" go.
     expect(await f.repondre({ lecons: [lecon('7', { lu: true })], suivant: 'c2' })).toBe(

@@ -2,15 +2,15 @@
 // two-segment control when a session is on the platform's own server (only it publishes
 // lessons), or the homework alone otherwise. Both lists stay alive while the other is shown, so
 // that switching back keeps what was read and where the parent was.
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { CodeLangue } from '../langue/i18n';
 import { espace } from '../visuel/jetons';
 import { BoutonSegmente } from '../visuel/kit/choix';
 import { Texte } from '../visuel/texte';
-import { TabEmpty } from './_shared/vues';
 import { aLaPlateforme, type ClientCours } from './client_cours';
+import { ExercicesTab } from './exercices_tab';
 import { LeconsTab } from './lecons_tab';
 
 type Segment = 'lecons' | 'exercices';
@@ -18,12 +18,6 @@ type Segment = 'lecons' | 'exercices';
 export interface CoursTabProps {
   client: ClientCours;
   langue: CodeLangue;
-}
-
-/** The homework list, until the exercises tab takes its place. */
-function Exercices(_props: CoursTabProps): ReactNode {
-  const { t } = useTexte();
-  return <TabEmpty icone="devoir" texte={t('exercices')} testID="cours-exercices" />;
 }
 
 export function CoursTab(props: CoursTabProps) {
@@ -55,11 +49,11 @@ export function CoursTab(props: CoursTabProps) {
             <LeconsTab client={props.client} langue={props.langue} />
           </View>
           <View style={[styles.cadre, segment === 'exercices' ? null : styles.cache]}>
-            <Exercices {...props} />
+            <ExercicesTab client={props.client} langue={props.langue} />
           </View>
         </>
       ) : (
-        <Exercices {...props} />
+        <ExercicesTab client={props.client} langue={props.langue} />
       )}
     </View>
   );

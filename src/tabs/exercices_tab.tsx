@@ -1,4 +1,5 @@
-// Homework for every child, with its files and its due date (late once the day is past).
+// Homework for every child, with its files and its due date (late once the day is past), which
+// the parent can add to the phone's calendar.
 import { StyleSheet, View } from 'react-native';
 import { EtatsLecture } from '../ecrans/commun/page_ecran';
 import { useTexte } from '../ecrans/commun/use_texte';
@@ -15,8 +16,10 @@ import { GrilleFichiers } from './_shared/grille_fichiers';
 import { jourMoisAn } from './_shared/regles';
 import { CarteListe } from './carte_liste';
 import type { ClientOnglets } from './client_onglets';
+import { BoutonExport } from './bouton_export';
 import { AMBRE, ROUGE } from './couleurs';
 import { echeance } from './exercices_regles';
+import { preparerDevoir } from './export_regles';
 
 export const BASE_PIECES_DEVOIRS = '/attachments';
 
@@ -58,7 +61,7 @@ function ListeDevoirs(props: { client: ClientOnglets }) {
 
 function CarteDevoir(props: { devoir: Devoir; rang: number; maintenant: Date; client: ClientOnglets }) {
   const p = usePalette();
-  const { t } = useTexte();
+  const { t, langue } = useTexte();
   const d = props.devoir;
   const e = echeance(d.pourLe, props.maintenant);
   return (
@@ -91,6 +94,14 @@ function CarteDevoir(props: { devoir: Devoir; rang: number; maintenant: Date; cl
             texte={`${t(e === 'depassee' ? 'date_depassee' : 'a_rendre_avant')} ${jourMoisAn(d.pourLe)}`}
             testID="devoir-echeance"
           />
+          <BoutonExport
+            testID={`devoir-export-${props.rang}`}
+            libelle={t('exporter_devoir')}
+            sujet={`devoir_${d.pourLe}`}
+            nom={t('exercices')}
+            preparer={() => preparerDevoir(d, langue)}
+            aDebut
+          />
         </View>
       ) : null}
     </CarteListe>
@@ -108,5 +119,5 @@ const styles = StyleSheet.create({
   },
   texteMatiere: { fontSize: taille.legende, fontWeight: '700' },
   consigne: { lineHeight: taille.corps * 1.45, marginTop: espace.m },
-  echeance: { marginTop: 14, alignItems: 'flex-start' },
+  echeance: { marginTop: 14, alignItems: 'flex-start', gap: espace.m },
 });

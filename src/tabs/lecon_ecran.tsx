@@ -20,7 +20,6 @@ export function LeconEcran(props: { client: ClientFichiers; lecon: Lecon; surRet
       testID="lecon"
       titre={lecon.titre}
       surRetour={props.surRetour}
-      pleinEcran
       styleContenu={styles.page}
     >
       {entete !== '' ? (

@@ -1,8 +1,10 @@
 // The lessons that teachers publish, page by page ("Charger plus"), grouped into chapter cards,
-// an unread dot on the lessons not opened yet. A lesson opens on its own page; closing it reads
-// the list again from the first page, so that the read marks come from the school.
-import { useState } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+// an unread dot on the lessons not opened yet. A lesson opens on its own page, pushed over the
+// shell; closing it reads the list again from the first page, so that the read marks come from
+// the school.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useNavigationCoquille } from '../coquille/navigation_coquille';
 import { EtatsLecture, LigneEtat } from '../ecrans/commun/page_ecran';
 import { usePages } from '../ecrans/commun/use_pages';
 import { useTexte } from '../ecrans/commun/use_texte';
@@ -53,18 +55,22 @@ export function LeconsTab(props: { client: ClientCours; langue: CodeLangue }) {
     depuis: pageDepuis,
     copie: true,
   });
-  const [ouverte, setOuverte] = useState<Lecon | null>(null);
+  const navigation = useNavigationCoquille();
   // After a lesson page, the list shows its skeleton until the school's new answer is in.
   const [retour, setRetour] = useState(false);
 
-  const ouvrir = (lecon: Lecon) => {
-    signalerOuverture(props.client, lecon);
-    setOuverte(lecon);
-  };
-  const fermer = () => {
-    setOuverte(null);
+  const fermee = () => {
     setRetour(true);
     void pages.recharger().finally(() => setRetour(false));
+  };
+  const ouvrir = (lecon: Lecon) => {
+    signalerOuverture(props.client, lecon);
+    navigation.pousser({
+      genre: 'libre',
+      rendre: (surRetour) => (
+        <LeconPoussee client={props.client} lecon={lecon} surRetour={surRetour} surFermeture={fermee} />
+      ),
+    });
   };
 
   const page =
@@ -110,16 +116,19 @@ export function LeconsTab(props: { client: ClientCours; langue: CodeLangue }) {
       </ScrollView>
     );
 
-  return (
-    <View style={styles.cadre}>
-      {page}
-      {ouverte ? (
-        <Modal visible animationType="fade" onRequestClose={fermer} aria-label={ouverte.titre}>
-          <LeconEcran client={props.client} lecon={ouverte} surRetour={fermer} />
-        </Modal>
-      ) : null}
-    </View>
-  );
+  return <View style={styles.cadre}>{page}</View>;
+}
+
+/** The lesson page as the shell shows it; its leaving (back button, system back) reloads the list. */
+function LeconPoussee(props: {
+  client: ClientCours;
+  lecon: Lecon;
+  surRetour: () => void;
+  surFermeture: () => void;
+}) {
+  const [surFermeture] = useState(() => props.surFermeture);
+  useEffect(() => surFermeture, [surFermeture]);
+  return <LeconEcran client={props.client} lecon={props.lecon} surRetour={props.surRetour} />;
 }
 
 function CarteChapitre(props: {

@@ -155,11 +155,27 @@ describe('homework', () => {
     ).toBe('/parent/homework');
     const cartes = screen.getAllByTestId('devoir');
     expect(cartes[0]).toHaveTextContent(
-      `FractionsMathsExercices 3 et 4fiche.pdf\u200E1.5 KoDate dépassée — ${jma(hier)}`,
+      `FractionsMathsExercices 3 et 4fiche.pdf\u200E1.5 KoDate dépassée — ${jma(hier)}Ajouter au calendrier`,
     );
-    expect(cartes[1]).toHaveTextContent(`LectureÀ rendre avant le ${jma(aujourdhui)}`);
+    expect(cartes[1]).toHaveTextContent(`LectureÀ rendre avant le ${jma(aujourdhui)}Ajouter au calendrier`);
     expect(screen.getAllByTestId('devoir-echeance')).toHaveLength(2);
+    // A homework without a readable due date has nothing to add to the calendar.
+    expect(screen.queryByTestId('devoir-export-2')).toBeNull();
     expect(f.client.bytes).not.toHaveBeenCalled();
+  });
+
+  test('a homework goes to the phone’s calendar on its due date, titled in the language', async () => {
+    const f = clientOnglets();
+    const r = await rendre(<ExercicesTab client={f.client} langue="ar" />, { langue: 'ar' });
+    await f.repondre({ children: [enfantJson('1', 'Sara')] });
+    await f.repondre({ homework: [{ title: 'الكسور', subject: 'رياضيات', due_on: '2026-03-31' }] });
+    fireEvent.press(screen.getByTestId('devoir-export-0'));
+    await r.avancer(0);
+    const [partage] = r.plateforme.fichiers.partages;
+    expect(partage).toMatchObject({ mime: 'text/calendar', adresse: expect.stringMatching(/norbali_devoir_2026-03-31\.ics$/) });
+    const texte = new TextDecoder().decode(r.plateforme.fichiers.temporaires.get(partage.adresse)!.octets);
+    expect(texte).toMatch(/\r\nDTSTART;VALUE=DATE:20260331\r\nDTEND;VALUE=DATE:20260401\r\n/);
+    expect(texte).toContain('SUMMARY;LANGUAGE=ar:للتسليم: الكسور\r\n');
   });
 
   test('no homework: the empty state', async () => {

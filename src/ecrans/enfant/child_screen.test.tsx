@@ -88,10 +88,14 @@ describe('the tabs', () => {
     fireEvent.press(screen.getByTestId('onglets-enfant-absences'));
     expect(screen.getByTestId('absences-vide')).toBeTruthy();
     fireEvent.press(screen.getByTestId('onglets-enfant-emploi_du_temps'));
-    expect(screen.getByTestId('emploi-bientot')).toHaveTextContent(/emploi du temps/);
+    expect(screen.getByTestId('emploi-calendrier')).toBeTruthy();
+    // The timetable and the calendar are read when the tab is first shown.
+    await f.repondre({ slots: [] });
+    await f.repondre({ evenements: [] });
+    expect(screen.getByTestId('emploi-vide')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bouton-bulletin'));
     expect(screen.getByTestId('bulletin-bientot')).toBeTruthy();
-    expect(f.client.get).toHaveBeenCalledTimes(2);
+    expect(f.client.get).toHaveBeenCalledTimes(4);
   });
 
   test('the way back', async () => {

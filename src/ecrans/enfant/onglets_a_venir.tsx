@@ -1,11 +1,12 @@
-// The child page's places for the report card and the timetable. Each shows a clear empty state
-// until its screen lands; plugging one in is changing its line below.
+// The child page's places for the report card and the timetable. A place shows a clear empty
+// state until its screen lands; plugging one in is changing its line below.
 import type { ComponentType } from 'react';
 import { useTexte } from '../commun/use_texte';
 import type { CodeLangue } from '../../langue/i18n';
 import type { Child } from '../../serveurs/child';
 import { TabEmpty } from '../../tabs/_shared/vues';
 import type { ClientOnglets } from '../../tabs/client_onglets';
+import { EmploiCalendrierTab } from '../../tabs/emploi_calendrier_tab';
 
 export interface PropsOngletBulletin {
   client: ClientOnglets;
@@ -30,14 +31,9 @@ function BulletinBientot() {
   return <TabEmpty icone="document" texte={t('bulletin_bientot')} testID="bulletin-bientot" />;
 }
 
-function EmploiBientot() {
-  const { t } = useTexte();
-  return <TabEmpty icone="calendrier" texte={t('emploi_bientot')} testID="emploi-bientot" />;
-}
-
 /** The report card in its embedded form, as the first tab. */
 export const OngletBulletin: ComponentType<PropsOngletBulletin> = BulletinBientot;
 /** The report card as a page of its own (the header's button); none yet: the button shows the tab. */
 export const PageBulletin: ComponentType<PropsPageBulletin> | null = null;
 /** The child's timetable, for a school that offers it. */
-export const OngletEmploi: ComponentType<PropsOngletEmploi> = EmploiBientot;
+export const OngletEmploi: ComponentType<PropsOngletEmploi> = EmploiCalendrierTab;
