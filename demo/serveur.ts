@@ -7,6 +7,7 @@ import { routesAuth } from './auth';
 import { routesEcrits } from './ecrits';
 import { controle, fusionnerReglages, journalPublic, type Env } from './controle';
 import { gardeControle, limiteCorps } from './garde';
+import { routesCours } from './cours';
 import type { EtatServeur } from './etat';
 import { logoPng } from './logo';
 import { routesParent } from './parent';
@@ -54,6 +55,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
   routesParent(app, etat);
   routesAppareils(app, etat);
   routesVieScolaire(app, etat);
+  routesCours(app, etat);
 
   const logo = new Uint8Array(logoPng(etat.fiche.themeColor));
   app.get('/public/logo.png', () => new Response(logo, { headers: { 'Content-Type': 'image/png' } }));
