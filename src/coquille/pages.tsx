@@ -84,18 +84,6 @@ function ARejoindre(props: { testID: string }) {
   );
 }
 
-/** A destination whose page has not landed yet. */
-function ongletAVenir(cle: string): Composant<ProprietesOnglet> {
-  function OngletAVenir() {
-    return (
-      <PageEcran testID={`a-venir-${cle}`}>
-        <ARejoindre testID={`a-venir-${cle}-etat`} />
-      </PageEcran>
-    );
-  }
-  return OngletAVenir;
-}
-
 /** A pushed page whose screen has not landed yet: its title bar, its back button, the notice. */
 function pageAVenir(cle: Cle): Composant<ProprietesPage> {
   function PageAVenir(props: ProprietesPage) {

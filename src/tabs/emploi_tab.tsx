@@ -3,7 +3,7 @@
 // teacher, or empty. Pull-to-refresh and the retry read it again.
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import Svg, { LinearGradient, Rect, Stop } from '../visuel/svg';
 import { EtatsLecture } from '../ecrans/commun/page_ecran';
 import { useRessource } from '../ecrans/commun/use_lecture';
 import { useTexte } from '../ecrans/commun/use_texte';
