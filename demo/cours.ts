@@ -95,8 +95,9 @@ export function calendrierDe(etat: EtatServeur, maintenant: number) {
     e('cal-portes', 'event', 'Journée portes ouvertes', 'يوم الأبواب المفتوحة', jour(annee, mois, 15)),
     e('cal-sport', 'event', 'Tournoi sportif inter-classes', 'دوري رياضي بين الأقسام', `${jour(annee, mois, 15)}T08:00:00Z`),
     e('cal-conseil', 'meeting', 'Conseil de classe', 'مجلس القسم', `${jour(annee, mois, dernier)}T22:00:00Z`),
-    // A date that no calendar can read: listed, never on the month grid, left out of exports.
+    // Dates that no calendar can read: listed, never on the month grid, left out of exports.
     e('cal-sortie', 'event', 'Sortie pédagogique', 'رحلة تربوية', 'date à préciser'),
+    e('cal-oral', 'exam', 'Oral de langue', 'الامتحان الشفوي', 'à fixer', { subject: 'Anglais' }),
   ];
 }
 

@@ -70,6 +70,7 @@ export function AgendaTab(props: { client: ClientLecture & ClientPlateforme; lan
     <DefilementRafraichissable
       testID="agenda-defilement"
       surRafraichir={lecture.recharger}
+      focusable
       style={styles.cadre}
       contentContainerStyle={styles.page}
     >

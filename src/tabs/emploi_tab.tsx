@@ -34,7 +34,7 @@ function couleurs(p: Palette) {
         bord: p.ligne,
         matiere: 0xffeaa47c,
         prof: p.attenue,
-        peche: [0xff3a3a3f, 0xff27414c],
+        peche: [0xff3d2b22, 0xff1f3340],
         bande: p.encreSecondaire,
       }
     : {
@@ -54,6 +54,8 @@ export function EmploiTab(props: { client: ClientLecture; idEnfant: string; lang
     <DefilementRafraichissable
       testID="emploi-defilement"
       surRafraichir={lecture.recharger}
+      // Reachable from the keyboard: nothing in the grid takes the focus.
+      focusable
       style={styles.cadre}
       contentContainerStyle={styles.liste}
     >
@@ -94,7 +96,7 @@ function Grille(props: { creneaux: readonly Creneau[]; langue: CodeLangue }) {
             </View>
           ))}
         </View>
-        <ScrollView horizontal showsHorizontalScrollIndicator testID="emploi-jours">
+        <ScrollView horizontal showsHorizontalScrollIndicator focusable testID="emploi-jours">
           <View>
             <View style={styles.rangee}>
               {JOURS.map((j) => (
@@ -102,16 +104,17 @@ function Grille(props: { creneaux: readonly Creneau[]; langue: CodeLangue }) {
                   key={j}
                   style={[styles.jour, { backgroundColor: css(TERRE_CUITE) }]}
                   testID={`emploi-jour-${j}`}
+                  accessible
+                  accessibilityRole="header"
+                  accessibilityLabel={
+                    j === aujourdhui ? `${nomJour(j, props.langue)}, ${t('emploi_aujourd_hui')}` : nomJour(j, props.langue)
+                  }
                 >
                   <Texte style={styles.nomJour} couleur={0xffffffff} numberOfLines={1}>
                     {nomJour(j, props.langue)}
                   </Texte>
                   {j === aujourdhui ? (
-                    <View
-                      testID="emploi-aujourdhui"
-                      accessibilityLabel={t('emploi_aujourd_hui')}
-                      style={styles.barreAujourdhui}
-                    />
+                    <View testID="emploi-aujourdhui" style={styles.barreAujourdhui} />
                   ) : null}
                 </View>
               ))}
@@ -184,7 +187,8 @@ const styles = StyleSheet.create({
   texteBande: { fontSize: taille.etiquette, fontWeight: '600', textAlign: 'center' },
   rangee: { flexDirection: 'row' },
   jour: { width: LARGEUR_JOUR, height: HAUTEUR_ENTETE, alignItems: 'center', justifyContent: 'center' },
-  nomJour: { fontSize: taille.avis, fontWeight: '700' },
+  // White on terracotta reaches the contrast of large text only from 14 pt bold.
+  nomJour: { fontSize: 19, fontWeight: '700' },
   barreAujourdhui: { width: 22, height: 3, borderRadius: 2, backgroundColor: '#FFFFFF', marginTop: 3 },
   cellule: {
     width: LARGEUR_JOUR,
@@ -195,8 +199,8 @@ const styles = StyleSheet.create({
   },
   tuile: { flex: 1, borderRadius: 10, overflow: 'hidden', flexDirection: 'row' },
   filet: { width: 4 },
-  texteTuile: { flex: 1, padding: espace.m, gap: espace.xs },
-  matiere: { fontSize: taille.corps, fontWeight: '700' },
+  texteTuile: { flex: 1, paddingVertical: espace.m, paddingHorizontal: espace.s, gap: espace.xs },
+  matiere: { fontSize: 13, fontWeight: '700' },
   professeur: { fontSize: taille.legende },
   indice: { marginTop: espace.m, textAlign: 'center' },
 });

@@ -81,7 +81,7 @@ function CarteDevoir(props: { devoir: Devoir; rang: number; maintenant: Date; cl
         ) : null}
       </View>
       {d.consigne ? (
-        <Texte variante="bodyMedium" style={styles.consigne} couleur={p.encre}>
+        <Texte variante="bodyMedium" style={styles.consigne} couleur={p.encre} sensPropre>
           {d.consigne}
         </Texte>
       ) : null}

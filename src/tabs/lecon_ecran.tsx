@@ -34,7 +34,7 @@ export function LeconEcran(props: { client: ClientFichiers; lecon: Lecon; surRet
       ) : null}
       <View style={styles.espace} />
       {lecon.corps !== '' ? (
-        <Texte style={styles.corps} couleur={p.encre} selectable testID="lecon-corps">
+        <Texte style={styles.corps} couleur={p.encre} selectable sensPropre testID="lecon-corps">
           {lecon.corps}
         </Texte>
       ) : null}

@@ -77,7 +77,7 @@ export function LeconsTab(props: { client: ClientCours; langue: CodeLangue }) {
     pages.etat === 'chargement' || (retour && pages.enCours) ? (
       <Squelette nombre={SQUELETTE.nombre} hauteur={SQUELETTE.hauteur} testID="lecons-chargement" />
     ) : (
-      <ScrollView style={styles.cadre} contentContainerStyle={styles.liste} testID="lecons-liste">
+      <ScrollView style={styles.cadre} contentContainerStyle={styles.liste} focusable testID="lecons-liste">
         <ContenuLarge largeurMax={largeurPage.etroite} style={styles.largeur}>
           <EtatsLecture
             lecture={pages}

@@ -35,6 +35,7 @@ export function ListeEvenements(props: {
     <DefilementRafraichissable
       testID={`${props.testID}-defilement`}
       surRafraichir={props.lecture.recharger}
+      focusable
       style={styles.cadre}
       contentContainerStyle={styles.liste}
     >

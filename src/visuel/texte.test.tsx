@@ -29,3 +29,22 @@ describe('Texte and the system text scale', () => {
     expect(screen.getByTestId('t').props.allowFontScaling).toBe(false);
   });
 });
+
+describe('the direction of a text', () => {
+  it.each([
+    ['fr', false, 'ltr'],
+    ['ar', false, 'rtl'],
+    // A school's own text finds its direction from its letters.
+    ['ar', true, undefined],
+    ['fr', true, undefined],
+  ] as const)('in %s, own direction %p: %p', async (langue, sensPropre, attendu) => {
+    echelleSysteme.valeur = 1;
+    await rendre(
+      <Texte testID="t" sensPropre={sensPropre}>
+        Une phrase en français.
+      </Texte>,
+      { langue },
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style).writingDirection).toBe(attendu);
+  });
+});

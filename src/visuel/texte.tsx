@@ -29,6 +29,11 @@ export interface TexteProps extends TextProps {
   face?: Face;
   /** Forces "Noto Sans Arabic" (the report card and other dense Arabic). */
   secours?: boolean;
+  /**
+   * A school's own text (a lesson's body): laid out in its own direction, so that a French
+   * paragraph keeps its full stop at its end on an Arabic page, and the other way round.
+   */
+  sensPropre?: boolean;
   children?: ReactNode;
 }
 
@@ -51,7 +56,7 @@ function poidsNumerique(w: TextStyle['fontWeight'], defaut: number): number {
 }
 
 export function Texte(props: TexteProps) {
-  const { variante = 'bodyMedium', couleur, face, secours, style, children, ...reste } = props;
+  const { variante = 'bodyMedium', couleur, face, secours, sensPropre, style, children, ...reste } = props;
   const theme = useTheme();
   const { rtl } = useLangue();
   const echelle = useEchelleTexte();
@@ -72,9 +77,9 @@ export function Texte(props: TexteProps) {
     lineHeight: taille * base.interligne,
     color: css(couleur ?? base.couleur),
     letterSpacing: theme.arabe || arabe ? 0 : base.espacement,
-    writingDirection: rtl ? 'rtl' : 'ltr',
     textAlign: 'auto',
   };
+  if (!sensPropre) calcule.writingDirection = rtl ? 'rtl' : 'ltr';
   if (choix.graisseSynthetique) calcule.fontWeight = web ? '700' : 'bold';
   // Each Latin weight is its own family; the weight tells the stand-ins how bold to be.
   else if (web && !arabe) calcule.fontWeight = String(poids) as TextStyle['fontWeight'];
@@ -82,8 +87,11 @@ export function Texte(props: TexteProps) {
   if (theme.arabe || arabe) final.letterSpacing = 0;
   final.fontSize = (final.fontSize ?? base.taille) * echelle;
   if (typeof final.lineHeight === 'number') final.lineHeight *= echelle;
+  // The browser finds the direction from the first strong letter; the phone's text layout does so
+  // by itself when no direction is imposed.
+  const sens = sensPropre && web ? ({ dir: 'auto' } as object) : {};
   return (
-    <Text allowFontScaling={false} {...reste} style={final}>
+    <Text allowFontScaling={false} {...reste} {...sens} style={final}>
       {children}
     </Text>
   );
