@@ -11,11 +11,7 @@ import {
 
 /** "norbali_" (cleaned with the other temporary copies at sign-out), a safe stem, ".ics". */
 export function nomFichierCalendrier(sujet: string): string {
-  const sur = sujet
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^A-Za-z0-9_-]+/g, '_')
-    .replace(/^_+|_+$/g, '');
+  const sur = sujet.replace(/[^A-Za-z0-9_-]+/g, '_').replace(/^_+|_+$/g, '');
   return `norbali_${sur === '' ? 'calendrier' : sur}.ics`;
 }
 

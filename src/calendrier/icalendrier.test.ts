@@ -2,6 +2,7 @@
 // iCalendar parser), not only compared as text.
 import ICAL from 'ical.js';
 import { decoderUtf8 } from '../serveurs/base64';
+import { nomFichierCalendrier } from './export_calendrier';
 import {
   dateIcs,
   echapperTexte,
@@ -163,4 +164,13 @@ describe('the pieces', () => {
     expect(empreinte(['ab', 'c'])).not.toBe(empreinte(['a', 'bc']));
     expect(empreinte(['x'])).toMatch(/^[0-9a-f]{16}$/);
   });
+});
+
+describe('the file name', () => {
+  test.each([
+    ['agenda_2026-03', 'norbali_agenda_2026-03.ics'],
+    ['devoir_2026-03-31T08:00:00Z', 'norbali_devoir_2026-03-31T08_00_00Z.ics'],
+    ['../../examens é', 'norbali_examens.ics'],
+    ['', 'norbali_calendrier.ics'],
+  ])('%p gives %p', (sujet, attendu) => expect(nomFichierCalendrier(sujet)).toBe(attendu));
 });
