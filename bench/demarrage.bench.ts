@@ -2,10 +2,11 @@
 // both built here with the same toolchain, served by the same static server, measured
 // interleaved in one chromium run (CPU throttled 4×, 400×800, a fresh context per load).
 // Prints, per figure, the median, minimum and maximum of each app and the ratio of medians:
-//   first contentful paint; the sign-in screen usable (phone field visible and opaque) and, for
-//   a parent signed in before, the first child card of the home page drawn from the device's copy
-//   with every server hanging, both against the blank app's first contentful paint; JavaScript bytes (decoded); bytes transferred before the
-//   network goes idle; JS heap after load.
+//   first contentful paint; the sign-in screen usable (phone field visible and opaque), the
+//   signed-in face restored from the device with every server hanging and the dashboard's first
+//   child card drawn from the device's copy meanwhile, all three against the blank app's first
+//   contentful paint; JavaScript bytes (decoded); bytes transferred before the network goes
+//   idle; JS heap after load.
 // No threshold: the goals are printed beside the ratios, to read.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { cheminChromium } from '../e2e/outils/chromium';
@@ -16,36 +17,46 @@ const VUE = { width: 400, height: 800 };
 
 interface Mesure {
   fcp: number;
-  pret?: number;
+  vus: Partial<Record<Guette, number>>;
   js: number;
   octets: number;
   tas: number;
 }
 
-// Before any script of the page: the time at which a test id is first seen visible and opaque.
-// Kept as the page's own text: tsx compiles a function handed to the page with its name helper
-// (`__name`), which does not exist there, and the watch would stop at its first line.
-const GUETTER = `
-(() => {
-  const w = window;
+// What the start waits for, by name: the first element matching the selector seen visible and
+// opaque. The dashboard's child cards carry their child's id (`carte-enfant-<id>`).
+const GUETTES = {
+  'champ-telephone': '[data-testid="champ-telephone"]',
+  coquille: '[data-testid="coquille"]',
+  'carte-enfant': '[data-testid^="carte-enfant-"]',
+} as const;
+type Guette = keyof typeof GUETTES;
+
+// Runs in the page before any of its scripts: when each watched element is first seen.
+function guetter(guettes: Record<string, string>): void {
+  const w = window as unknown as { __vus: Record<string, number> };
   w.__vus = {};
-  const opaque = (el) => {
+  const opaque = (el: Element | null): boolean => {
     for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
     return true;
   };
   const regarder = () => {
-    for (const id of ['champ-telephone', 'coquille', 'carte-enfant']) {
-      if (w.__vus[id] !== undefined) continue;
-      // A child card's test id carries the child's id: the first one seen counts.
-      const el = document.querySelector(id === 'carte-enfant' ? '[data-testid^="carte-enfant-"]' : '[data-testid="' + id + '"]');
-      const r = el && el.getBoundingClientRect();
-      if (el && r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el)) w.__vus[id] = performance.now();
+    for (const [nom, selecteur] of Object.entries(guettes)) {
+      if (w.__vus[nom] !== undefined) continue;
+      const el = document.querySelector(selecteur);
+      const r = el?.getBoundingClientRect();
+      if (el && r && r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el))
+        w.__vus[nom] = performance.now();
     }
     requestAnimationFrame(regarder);
   };
   requestAnimationFrame(regarder);
-})();
-`;
+}
+
+// tsx compiles with esbuild's keepNames, which wraps the inner functions above in a `__name`
+// helper that the page does not have: without this stand-in the watcher throws at once and
+// nothing is ever seen.
+const SCRIPT_GUETTEUR = `var __name = (f) => f; (${guetter.toString()})(${JSON.stringify(GUETTES)});`;
 
 async function jusquAuRepos(page: Page): Promise<void> {
   // Network idle: no new resource for 500 ms (the resource timing list stops growing).
@@ -61,7 +72,7 @@ async function jusquAuRepos(page: Page): Promise<void> {
 async function charger(
   navigateur: Browser,
   adresse: string,
-  attendu: string | null,
+  attendus: Guette[],
   signe?: BrowserContext,
 ): Promise<Mesure> {
   // The signed-in device keeps its context (the secure store's key cannot leave the browser);
@@ -71,24 +82,34 @@ async function charger(
   const cdp = await contexte.newCDPSession(page);
   if (signe) await cdp.send('Network.clearBrowserCache');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript({ content: GUETTER });
+  await page.addInitScript({ content: SCRIPT_GUETTEUR });
   await page.goto(adresse);
-  if (attendu)
-    await page.waitForFunction((id) => (window as any).__vus[id] !== undefined, attendu, { timeout: 60_000 });
-  else await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  try {
+    await page.waitForFunction(
+      (noms) =>
+        performance.getEntriesByName('first-contentful-paint').length > 0 &&
+        noms.every((n) => (window as any).__vus[n] !== undefined),
+      attendus,
+      { timeout: 60_000 },
+    );
+  } catch (e) {
+    // What the page showed instead, to look at.
+    await page.screenshot({ path: '.banc/echec.png' }).catch(() => undefined);
+    throw e;
+  }
   await jusquAuRepos(page);
-  const m = await page.evaluate((id) => {
+  const m = await page.evaluate(() => {
     const ressources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     return {
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      pret: id ? (window as any).__vus[id] : undefined,
+      vus: { ...(window as any).__vus } as Partial<Record<Guette, number>>,
       js: ressources
         .filter((r) => r.initiatorType === 'script' || /\.js$/.test(r.name))
         .reduce((n, r) => n + r.decodedBodySize, 0),
       octets: nav.transferSize + ressources.reduce((n, r) => n + r.transferSize, 0),
     };
-  }, attendu);
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   if (signe) await page.close();
@@ -115,8 +136,9 @@ async function main(): Promise<void> {
     await page.getByTestId('champ-mot-de-passe').fill('1234');
     await page.getByTestId('bouton-connexion').click();
     await page.getByTestId('coquille').waitFor({ timeout: 30_000 });
-    // The home page's first load keeps the children on the device, which the reloads show.
-    await page.locator('[data-testid^="carte-enfant-"]').first().waitFor({ timeout: 30_000 });
+    // The dashboard keeps its copy of the family once its first read has answered.
+    await page.locator(GUETTES['carte-enfant']).first().waitFor({ timeout: 30_000 });
+    // Its write is not awaited by the page: leave it the time to finish.
     await page.waitForTimeout(500);
     await page.close();
     const signe = contexte;
@@ -125,18 +147,18 @@ async function main(): Promise<void> {
     for (let i = 0; i < TOURS + 1; i++) {
       // Interleaved, in an order that changes every run; the first run warms the disk cache.
       const etapes = [
-        async () => ({ nom: 'vierge' as const, m: await charger(navigateur, adresseVierge, null) }),
+        async () => ({ nom: 'vierge' as const, m: await charger(navigateur, adresseVierge, []) }),
         async () => ({
           nom: 'connexion' as const,
-          m: await charger(navigateur, adresseApp, 'champ-telephone'),
+          m: await charger(navigateur, adresseApp, ['champ-telephone']),
         }),
         async () => {
           for (const slug of Object.keys(demo.ecoles)) demo.reglages(slug as never, { injoignable: true });
           try {
-            // Until the first child card, drawn from the device's copy while no server answers.
+            // The shell, then the dashboard's first child card drawn from the device's copy.
             return {
               nom: 'appareil' as const,
-              m: await charger(navigateur, adresseApp, 'carte-enfant', signe),
+              m: await charger(navigateur, adresseApp, ['coquille', 'carte-enfant'], signe),
             };
           } finally {
             demo.reinitialiserReglages();
@@ -158,22 +180,24 @@ async function main(): Promise<void> {
       const m = (v: number[]) => `${f(mediane(v)).padStart(7)} (${f(Math.min(...v))}–${f(Math.max(...v))})`;
       const ratio = mediane(app) / mediane(base);
       console.log(
-        `${nom.padEnd(40)} ${m(app).padEnd(24)} ${m(base).padEnd(24)} ${ratio.toFixed(2).padStart(5)}×   ${but}`,
+        `${nom.padEnd(34)} ${m(app).padEnd(24)} ${m(base).padEnd(24)} ${ratio.toFixed(2).padStart(5)}×   ${but}`,
       );
     };
     const v = series.vierge;
     const c = series.connexion;
     const a = series.appareil;
-    const de = (s: Mesure[], k: keyof Mesure) => s.map((x) => x[k] as number);
+    const de = (s: Mesure[], k: 'fcp' | 'js' | 'octets' | 'tas') => s.map((x) => x[k]);
+    const vu = (s: Mesure[], nom: Guette) => s.map((x) => x.vus[nom] as number);
     console.log(
       `\nStart, ${TOURS} runs interleaved, chromium ${navigateur.version()}, CPU 4× slower, ${VUE.width}×${VUE.height}`,
     );
     console.log(
-      `${'figure'.padEnd(40)} ${'app median (min–max)'.padEnd(24)} ${'blank median (min–max)'.padEnd(24)} ratio  goal`,
+      `${'figure'.padEnd(34)} ${'app median (min–max)'.padEnd(24)} ${'blank median (min–max)'.padEnd(24)} ratio  goal`,
     );
     ligne('first contentful paint, ms', de(c, 'fcp'), de(v, 'fcp'), 'ms', '≤ 1.3×');
-    ligne('sign-in usable vs blank FCP, ms', de(c, 'pret'), de(v, 'fcp'), 'ms', '');
-    ligne('signed-in: first child card, device, ms', de(a, 'pret'), de(v, 'fcp'), 'ms', '≤ 1.3×');
+    ligne('sign-in usable vs blank FCP, ms', vu(c, 'champ-telephone'), de(v, 'fcp'), 'ms', '');
+    ligne('signed-in face, device, ms', vu(a, 'coquille'), de(v, 'fcp'), 'ms', '≤ 1.3×');
+    ligne('first child card, device, ms', vu(a, 'carte-enfant'), de(v, 'fcp'), 'ms', '≤ 1.3×');
     ligne('JavaScript (decoded), KB', de(c, 'js'), de(v, 'js'), 'KB', '≤ 2×');
     ligne('bytes before idle, KB', de(c, 'octets'), de(v, 'octets'), 'KB', '≤ 3×');
     ligne('JS heap after load, MB', de(c, 'tas'), de(v, 'tas'), 'MB', '');

@@ -56,6 +56,22 @@ export function scriptLangue(precharges: Record<'fr' | 'ar', string[]>): string 
   );
 }
 
+/**
+ * Starts the app's scripts once the first frame has been painted. A deferred script runs as soon
+ * as the page is parsed, before any frame: on a fast link its evaluation (hundreds of
+ * milliseconds on a slow phone) would hold the splash that the HTML already drew. The scripts
+ * are fetched from the start (preloaded) and run in their order; a page opened in the
+ * background, which paints no frame, starts them at once.
+ */
+export function scriptDemarrage(sources: string[]): string {
+  return (
+    `(function(){var s=${JSON.stringify(sources)},f=0;function go(){if(f)return;f=1;` +
+    `for(var i=0;i<s.length;i++){var e=document.createElement("script");e.src=s[i];e.async=false;document.body.appendChild(e)}}` +
+    `if(document.visibilityState==="hidden")go();else{requestAnimationFrame(function(){setTimeout(go,0)});` +
+    `document.addEventListener("visibilitychange",go)}})();`
+  );
+}
+
 /** Rewrites the page that `expo export` wrote. */
 export function reecrirePage(
   html: string,
@@ -73,6 +89,15 @@ export function reecrirePage(
       `\n<style id="ouverture-style">${STYLE_OUVERTURE}</style>\n<style id="polices">${options.cssPolices}</style>`,
   );
   page = avec(page, '<div id="root"></div>', `<div id="root">${ouvertureHtml()}</div>`);
+  const sources: string[] = [];
+  page = page.replace(/[ \t]*<script src="([^"]+)" defer><\/script>\n?/g, (_, src: string) => {
+    sources.push(src);
+    return '';
+  });
+  if (!sources.length) throw new Error('page web : aucun script de l’application');
+  const precharges = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('\n');
+  page = avec(page, '</title>', `</title>\n${precharges}`);
+  page = avec(page, '</body>', `<script>${scriptDemarrage(sources)}</script>\n</body>`);
   return page;
 }
 

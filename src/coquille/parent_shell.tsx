@@ -1,14 +1,8 @@
 // What a signed-in parent sees: five destinations under a top bar (bell, account menu), a bottom
-// bar below 1000 px and a side bar from 1000 px, pages pushed over it on a native stack, and the
+// bar below 1000 px and a side bar from 1000 px, pages pushed over it on a stack (pile.tsx), and the
 // live side (the foreground poller, counters, banners, openings) in coquille_vivante.ts.
-import { NavigationContainer, type Theme } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationProp,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { CodeLangue } from '../langue/i18n';
@@ -26,7 +20,6 @@ import { useMouvementReduit } from '../visuel/mouvement';
 import { css } from '../visuel/palette';
 import { jouerHaptique } from '../visuel/pressable';
 import { usePalette } from '../visuel/theme_contexte';
-import { TransitionPage } from '../visuel/transition_page';
 import { BarreHaut, MarqueCoquille, type ActionsCompte } from './barre_haut';
 import { CoquilleVivante, type Bandeau, type SortiesCoquille } from './coquille_vivante';
 import { avecDocuments, DESTINATIONS, indexDe, type RouteDestination } from './destinations';
@@ -38,6 +31,7 @@ import {
 import { PAGES, type ClientPages } from './pages';
 import { PagesDestinations } from './pages_destinations';
 import { InviteNotifications } from './invite_notifications';
+import { Pile, type NavigationPile } from './pile';
 import { PlusTab } from './plus_tab';
 
 export interface ParentShellProps {
@@ -50,9 +44,6 @@ export interface ParentShellProps {
   /** A confirmation to show once, on arrival (a password just changed). */
   annonce?: string | null;
 }
-
-type Routes = { coquille: undefined; page: { colis: string } };
-const Pile = createNativeStackNavigator<Routes>();
 
 /** What the stack's screens need of the shell; the pages pushed are kept here by number. */
 interface Partage {
@@ -81,7 +72,7 @@ class PiloteCoquille {
   props: ParentShellProps;
   selection = { index: 0, precedent: 0 };
   /** The stack's navigation, given by its first screen once it is shown. */
-  private _navigation: NativeStackNavigationProp<Routes, 'coquille'> | null = null;
+  private _navigation: NavigationPile | null = null;
   readonly colis = new Map<string, Colis>();
   readonly vivante: CoquilleVivante;
   readonly poller: NotificationsPoller;
@@ -114,7 +105,7 @@ class PiloteCoquille {
     );
   }
 
-  attacherNavigation(navigation: NativeStackNavigationProp<Routes, 'coquille'>): void {
+  attacherNavigation(navigation: NavigationPile): void {
     this._navigation = navigation;
   }
 
@@ -127,7 +118,7 @@ class PiloteCoquille {
     if (!this.montee || !navigation) return;
     const cle = String(++this._numero);
     this.colis.set(cle, page);
-    navigation.navigate('page', { colis: cle });
+    navigation.pousser(cle);
   };
 
   readonly choisir = (index: number): void => {
@@ -145,8 +136,7 @@ class PiloteCoquille {
     const i = indexDe(route);
     if (i === -1 || !this.montee) return;
     // The destination changes under any page pushed over it: back to the shell first.
-    const navigation = this._navigation;
-    if (navigation?.canGoBack()) navigation.popToTop();
+    this._navigation?.revenirAuDebut();
     this.choisir(i);
   }
 
@@ -185,23 +175,6 @@ function Coquille(props: ParentShellProps) {
     if (annonce) barre.montrer(annonce);
   }, [annonce, barre]);
 
-  const theme: Theme = {
-    dark: p.sombre,
-    colors: {
-      primary: css(p.primaire),
-      background: css(p.fondPage),
-      card: css(p.surfaceFeuille),
-      text: css(p.encre),
-      border: css(p.ligne),
-      notification: css(p.erreur),
-    },
-    fonts: {
-      regular: { fontFamily: 'Inter_400Regular', fontWeight: '400' },
-      medium: { fontFamily: 'Inter_500Medium', fontWeight: '500' },
-      bold: { fontFamily: 'Inter_700Bold', fontWeight: '700' },
-      heavy: { fontFamily: 'Inter_800ExtraBold', fontWeight: '800' },
-    },
-  };
   const navigationCoquille: NavigationCoquille = { pousser: pilote.pousser };
   const partage: Partage = {
     props,
@@ -210,28 +183,18 @@ function Coquille(props: ParentShellProps) {
     vivante: pilote.vivante,
     cadre: () => <CadreCoquille selection={selection} choisir={pilote.choisir} vivante={pilote.vivante} />,
   };
-  const animation = TransitionPage.optionsPile(rtl, reduit, Platform.OS);
 
   return (
     <FournisseurNavigationCoquille value={navigationCoquille}>
       <ContextePartage.Provider value={partage}>
         <View style={[styles.racine, { backgroundColor: css(p.fondPage) }]} testID="coquille">
-          <NavigationContainer
-            theme={theme}
-            direction={rtl ? 'rtl' : 'ltr'}
-            documentTitle={{ enabled: false }}
-          >
-            <Pile.Navigator
-              screenOptions={{
-                headerShown: false,
-                contentStyle: { backgroundColor: css(p.fondPage) },
-                ...animation,
-              }}
-            >
-              <Pile.Screen name="coquille" component={EcranCoquille} />
-              <Pile.Screen name="page" component={EcranPousse} />
-            </Pile.Navigator>
-          </NavigationContainer>
+          <Pile
+            palette={p}
+            rtl={rtl}
+            reduit={reduit}
+            racine={(navigation) => <EcranCoquille navigation={navigation} />}
+            page={(cle, navigation) => <EcranPousse cle={cle} navigation={navigation} />}
+          />
         </View>
       </ContextePartage.Provider>
     </FournisseurNavigationCoquille>
@@ -256,7 +219,7 @@ function usePartage(): Partage {
   return partage;
 }
 
-function EcranCoquille({ navigation }: NativeStackScreenProps<Routes, 'coquille'>) {
+function EcranCoquille({ navigation }: { navigation: NavigationPile }) {
   const { pilote, cadre } = usePartage();
   useEffect(() => {
     pilote.attacherNavigation(navigation);
@@ -387,9 +350,8 @@ function CadreCoquille(props: {
   );
 }
 
-function EcranPousse({ route, navigation }: NativeStackScreenProps<Routes, 'page'>) {
+function EcranPousse({ cle, navigation }: { cle: string; navigation: NavigationPile }) {
   const { props: coquille, colis } = usePartage();
-  const cle = route.params.colis;
   const [page] = useState(() => colis.get(cle) ?? null);
   useEffect(
     () => () => {
@@ -398,9 +360,7 @@ function EcranPousse({ route, navigation }: NativeStackScreenProps<Routes, 'page
     },
     [colis, cle],
   );
-  const surRetour = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const surRetour = navigation.revenir;
   const { client, langue } = coquille;
   const commun = { client, langue, surRetour };
   let contenu: ReactNode = null;

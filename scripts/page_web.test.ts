@@ -1,0 +1,86 @@
+// The web page's scripts start after its first frame (the splash drawn by the HTML), in their
+// order, fetched from the start; a page opened in the background starts them at once.
+import { runInNewContext } from 'node:vm';
+import { reecrirePage, scriptDemarrage } from './page_web';
+
+const EXPORTEE = `<!DOCTYPE html>
+<html lang="en">
+  <head>
+    <title>Norbali — Espace parents</title>
+  </head>
+  <body>
+    <div id="root"></div>
+  <script src="/_expo/static/js/web/a-1.js" defer></script>
+  <script src="/_expo/static/js/web/b-2.js" defer></script>
+</body>
+</html>
+`;
+
+/** Runs the starter in a page stand-in and gives what it appended, and the page's hooks. */
+function lancer(visibilite: 'visible' | 'hidden') {
+  const ajoutes: { src: string; async: boolean }[] = [];
+  const images: (() => void)[] = [];
+  const minuteurs: (() => void)[] = [];
+  const ecouteurs: (() => void)[] = [];
+  const document = {
+    visibilityState: visibilite,
+    createElement: () => ({ src: '', async: true }),
+    body: { appendChild: (e: { src: string; async: boolean }) => void ajoutes.push({ ...e }) },
+    addEventListener: (nom: string, f: () => void) => nom === 'visibilitychange' && ecouteurs.push(f),
+  };
+  runInNewContext(scriptDemarrage(['/a.js', '/b.js']), {
+    document,
+    requestAnimationFrame: (f: () => void) => images.push(f),
+    setTimeout: (f: () => void) => minuteurs.push(f),
+  });
+  return { ajoutes, images, minuteurs, ecouteurs };
+}
+
+describe('the page starts its scripts', () => {
+  it('after the first frame has been painted, in their order, once', () => {
+    const p = lancer('visible');
+    expect(p.ajoutes).toEqual([]);
+    p.images.forEach((f) => f());
+    // Still inside the frame: the scripts wait until it has been painted.
+    expect(p.ajoutes).toEqual([]);
+    p.minuteurs.forEach((f) => f());
+    expect(p.ajoutes).toEqual([
+      { src: '/a.js', async: false },
+      { src: '/b.js', async: false },
+    ]);
+    p.ecouteurs.forEach((f) => f());
+    expect(p.ajoutes).toHaveLength(2);
+  });
+
+  it('at once in a page opened in the background, which paints no frame', () => {
+    expect(lancer('hidden').ajoutes.map((a) => a.src)).toEqual(['/a.js', '/b.js']);
+  });
+
+  it('when the page is hidden before its first frame', () => {
+    const p = lancer('visible');
+    p.ecouteurs.forEach((f) => f());
+    expect(p.ajoutes.map((a) => a.src)).toEqual(['/a.js', '/b.js']);
+  });
+});
+
+describe('the page written over the exported one', () => {
+  const page = reecrirePage(EXPORTEE, { cssPolices: '', precharges: { fr: [], ar: [] } });
+
+  it('fetches the scripts from the start and runs them only through its starter', () => {
+    expect(page).not.toMatch(/<script src=/);
+    const tete = page.slice(0, page.indexOf('</head>'));
+    expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/a-1.js">');
+    expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/b-2.js">');
+    const fin = page.slice(page.indexOf('id="ouverture"'));
+    expect(fin).toContain(scriptDemarrage(['/_expo/static/js/web/a-1.js', '/_expo/static/js/web/b-2.js']));
+  });
+
+  it('refuses a page without the app scripts', () => {
+    expect(() =>
+      reecrirePage(EXPORTEE.replace(/ *<script[^\n]*\n/g, ''), {
+        cssPolices: '',
+        precharges: { fr: [], ar: [] },
+      }),
+    ).toThrow(/aucun script/);
+  });
+});
