@@ -11,6 +11,7 @@ import { i18n } from '../src/langue/i18n';
 import { SurcoucheNotifications } from '../src/notifications/surcouche_notifications';
 import { ApiClient } from '../src/serveurs/api';
 import { plateforme } from '../src/plateforme';
+import { Annonce, FournisseurBarreMessage } from '../src/visuel/kit/barre_message';
 import { FournisseurLangue } from '../src/visuel/langue_contexte';
 import { FournisseurThemeAnime } from '../src/visuel/theme_anime';
 import { EcranOuverture } from './ecran_ouverture';
@@ -58,6 +59,8 @@ export function ParentApp() {
 
   // The confirmation of a forced password change, shown by the shell that replaces the screen.
   const [annonce, setAnnonce] = useState<{ texte: string; generation: number } | null>(null);
+  // What the sign-in screen says on arrival after a sign-out that asked for it.
+  const [annonceConnexion, setAnnonceConnexion] = useState<string | null>(null);
   // Once the splash has begun its tracing, it is never cut: the face waits for its end.
   const [traceFinie, setTraceFinie] = useState(false);
   let face: Face = policesPretes ? racine.face() : 'ouverture';
@@ -82,12 +85,18 @@ export function ParentApp() {
               />
             ) : null}
             {!galerie && face === 'connexion' ? (
-              <LoginScreen
-                client={api}
-                langue={locale}
-                surConnecte={() => racine.onSignedIn()}
-                surLangue={(l) => racine.setLocale(l)}
-              />
+              <FournisseurBarreMessage>
+                <LoginScreen
+                  client={api}
+                  langue={locale}
+                  surConnecte={() => {
+                    setAnnonceConnexion(null);
+                    racine.onSignedIn();
+                  }}
+                  surLangue={(l) => racine.setLocale(l)}
+                />
+                <Annonce texte={annonceConnexion} />
+              </FournisseurBarreMessage>
             ) : null}
             {!galerie && face === 'changement' ? (
               <ChangePasswordScreen
@@ -106,9 +115,16 @@ export function ParentApp() {
                 key={racine.generation}
                 client={api}
                 langue={locale}
-                surDeconnexion={() => void racine.onSignedOut()}
+                surDeconnexion={(texte) => {
+                  // Kept for the sign-in screen that follows (the account was deleted).
+                  setAnnonceConnexion(typeof texte === 'string' ? texte : null);
+                  void racine.onSignedOut();
+                }}
                 surLangue={(l) => racine.setLocale(l)}
-                surReconstruire={() => racine.reconstruireCoquille()}
+                surReconstruire={(texte) => {
+                  racine.reconstruireCoquille();
+                  if (typeof texte === 'string') setAnnonce({ texte, generation: racine.generation });
+                }}
                 annonce={annonce?.generation === racine.generation ? annonce.texte : null}
               />
             ) : null}

@@ -1,6 +1,5 @@
-// Which component shows each destination of the shell and each page pushed over it. A page
-// plugs in here by changing its one line (import it, put it in place of its stand-in); until
-// then its slot shows a clear "coming soon" state, never a blank page.
+// Which component shows each destination of the shell and each page pushed over it: one line
+// per page.
 //
 // What each page receives:
 // - a destination (drawn under the shell's top bar, no back button): `ProprietesOnglet`;
@@ -13,17 +12,20 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DashboardScreen } from '../ecrans/accueil/dashboard_screen';
 import { ChildScreen } from '../ecrans/enfant/child_screen';
-import { BarreTitre, PageEcran } from '../ecrans/commun/page_ecran';
+import { BarreTitre } from '../ecrans/commun/page_ecran';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { Cle, CodeLangue } from '../langue/i18n';
 import type { ApiClient } from '../serveurs/api';
 import type { Child } from '../serveurs/child';
+import { MessagesScreen } from '../notifications/messages_screen';
+import { NotificationsScreen } from '../notifications/notifications_screen';
 import { AgendaTab } from '../tabs/agenda_tab';
 import { CoursTab } from '../tabs/cours_tab';
+import { DocumentsTab } from '../tabs/documents_tab';
+import { ProfilTab } from '../tabs/profil_tab';
 import { ResultatsTab } from '../tabs/resultats_tab';
 import { RemarquesTab } from '../tabs/remarques_tab';
 import { ContenuLarge, FondPage } from '../visuel/elements';
-import { EtatVide } from '../visuel/etat_vide';
 import { largeurPage } from '../visuel/jetons';
 
 /** The one client of the run; each page names the narrower client it needs. */
@@ -39,10 +41,11 @@ export interface ProprietesPage extends ProprietesOnglet {
 }
 
 export interface ProprietesProfil extends ProprietesPage {
-  surDeconnexion: () => void;
+  /** Signs out; `annonce` is shown once signed out (the account was deleted). */
+  surDeconnexion: (annonce?: string) => void;
   surLangue: (langue: CodeLangue) => void;
-  /** Builds the shell anew (after a school was added). */
-  surReconstruire: () => void;
+  /** Builds the shell anew (after a school was added), `annonce` shown in the new one. */
+  surReconstruire: (annonce?: string) => void;
 }
 
 export interface ProprietesEnfant extends ProprietesPage {
@@ -70,31 +73,6 @@ export interface RegistrePages {
   documents: Composant<ProprietesPage>;
   remarques: Composant<ProprietesPage>;
   profil: Composant<ProprietesProfil>;
-}
-
-function ARejoindre(props: { testID: string }) {
-  const { t } = useTexte();
-  return (
-    <EtatVide
-      testID={props.testID}
-      icone="sablier"
-      titre={t('page_a_venir_titre')}
-      message={t('page_a_venir_texte')}
-    />
-  );
-}
-
-/** A pushed page whose screen has not landed yet: its title bar, its back button, the notice. */
-function pageAVenir(cle: Cle): Composant<ProprietesPage> {
-  function PageAVenir(props: ProprietesPage) {
-    const { t } = useTexte();
-    return (
-      <PageEcran testID={`a-venir-${cle}`} titre={t(cle)} surRetour={props.surRetour} pleinEcran>
-        <ARejoindre testID={`a-venir-${cle}-etat`} />
-      </PageEcran>
-    );
-  }
-  return PageAVenir;
 }
 
 /**
@@ -125,9 +103,9 @@ export const PAGES: RegistrePages = {
   resultats: ResultatsTab,
   agenda: AgendaTab,
   enfant: ChildScreen,
-  notifications: pageAVenir('notifications'), // NotificationsScreen, src/notifications/notifications_screen.tsx
-  messages: pageAVenir('messages'), // MessagesScreen, src/notifications/messages_screen.tsx
-  documents: pageAVenir('documents'), // DocumentsTab, src/tabs/documents_tab.tsx
+  notifications: NotificationsScreen,
+  messages: MessagesScreen,
+  documents: DocumentsTab,
   remarques: pageOuverte(RemarquesTab, 'remarques'),
-  profil: pageAVenir('profil'), // ProfilTab, src/tabs/profil_tab.tsx
+  profil: ProfilTab,
 };

@@ -34,6 +34,10 @@ function clientFactice(options: { documents?: boolean } = {}) {
     }),
     notificationsUnread: jest.fn(async () => compteurs.notifs),
     notifications: jest.fn(async () => ({ items: [] })),
+    post: jest.fn(async () => ({})),
+    phones: [],
+    numero: null,
+    baseUrl: 'http://127.0.0.1:8701',
     accueilEnCache: async () => null,
     garderAccueil: async () => undefined,
     ecoleDe: () => null,
@@ -139,10 +143,10 @@ describe('pages pushed over the shell', () => {
     const avant = r.compteurs.sondages;
     fireEvent.press(screen.getByTestId('bouton-cloche'));
     await r.avancer(400);
-    expect(screen.getByTestId('a-venir-notifications-etat')).toBeTruthy();
+    expect(screen.getByTestId('notifications-vide')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bouton-retour'));
     await r.avancer(400);
-    expect(screen.queryByTestId('a-venir-notifications')).toBeNull();
+    expect(screen.queryByTestId('notifications')).toBeNull();
     expect(r.compteurs.sondages).toBe(avant + 1);
   });
 
@@ -155,7 +159,7 @@ describe('pages pushed over the shell', () => {
       await r.avancer(400);
     };
     await menu('menu-profil');
-    expect(screen.getByTestId('a-venir-profil')).toBeTruthy();
+    expect(screen.getByTestId('profil-mot-de-passe')).toBeTruthy();
     fireEvent.press(screen.getByTestId('bouton-retour'));
     await r.avancer(400);
     await menu('menu-remarques');
@@ -181,7 +185,7 @@ describe('pages pushed over the shell', () => {
       Push.signalerOuverture({ route: 'retard' });
     });
     await r.avancer(400);
-    expect(screen.queryByTestId('a-venir-notifications')).toBeNull();
+    expect(screen.queryByTestId('notifications')).toBeNull();
     expect(screen.getByTestId('barre-navigation-absences').props.accessibilityState?.selected).toBe(true);
   });
 
@@ -189,7 +193,7 @@ describe('pages pushed over the shell', () => {
     Push.signalerOuverture({ route: 'messages' });
     const r = await ouvrir();
     await r.avancer(400);
-    expect(screen.getByTestId('a-venir-messages')).toBeTruthy();
+    expect(screen.getByTestId('messages')).toBeTruthy();
   });
 
   test('a child card of the home page opens the child page over the shell', async () => {

@@ -37,10 +37,11 @@ import { PlusTab } from './plus_tab';
 export interface ParentShellProps {
   client: ClientPages;
   langue: CodeLangue;
-  surDeconnexion: () => void;
+  /** Signs out; `annonce` is shown on the sign-in screen. */
+  surDeconnexion: (annonce?: string) => void;
   surLangue: (langue: CodeLangue) => void;
-  /** Builds the shell anew (the root moves its generation). */
-  surReconstruire: () => void;
+  /** Builds the shell anew (the root moves its generation), `annonce` shown in the new one. */
+  surReconstruire: (annonce?: string) => void;
   /** A confirmation to show once, on arrival (a password just changed). */
   annonce?: string | null;
 }
@@ -129,7 +130,12 @@ class PiloteCoquille {
   };
 
   private _allerA(route: RouteDestination): void {
-    if (route === 'messages' || route === 'documents' || route === 'remarques' || route === 'profil') {
+    if (route === 'messages') {
+      // Messages read there lower the badge: the poller asks again when the page closes.
+      this.pousser({ genre: route, surFermeture: () => void this.poller.reveiller() });
+      return;
+    }
+    if (route === 'documents' || route === 'remarques' || route === 'profil') {
       this.pousser({ genre: route });
       return;
     }
@@ -256,7 +262,7 @@ function CadreCoquille(props: {
     ouvrirProfil: () => vivante.aller('profil'),
     ouvrirRemarques: () => vivante.aller('remarques'),
     changerLangue: coquille.surLangue,
-    deconnecter: coquille.surDeconnexion,
+    deconnecter: () => coquille.surDeconnexion(),
   };
 
   const rendre = (i: number) => {

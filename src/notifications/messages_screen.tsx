@@ -60,6 +60,7 @@ export function MessagesScreen(props: MessagesScreenProps) {
       testID="messages"
       titre={t('messages')}
       surRetour={props.surRetour}
+      pleinEcran={props.surRetour !== undefined}
       lecture={lecture}
       squelette={{ nombre: 5, hauteur: 76 }}
       vide={{ icone: 'courrierOuvert', titre: t('messages_vide') }}

@@ -84,6 +84,7 @@ export function NotificationsScreen(props: NotificationsScreenProps) {
       testID="notifications"
       titre={t('notifications')}
       surRetour={props.surRetour}
+      pleinEcran={props.surRetour !== undefined}
       actions={
         <InfoBulle texte={t('tout_marquer_lu')}>
           <Pressable

@@ -123,6 +123,7 @@ export function DocumentsTab(props: DocumentsTabProps) {
       testID="documents"
       titre={props.surRetour ? t('documents') : undefined}
       surRetour={props.surRetour}
+      pleinEcran={props.surRetour !== undefined}
       lecture={{ ...pages, valeur: pages.valeur === null ? null : documents }}
       squelette={{ nombre: 4, hauteur: 110 }}
       vide={{ icone: 'dossier', titre: t('document_attente_titre'), message: t('document_attente_texte') }}

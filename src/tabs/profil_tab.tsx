@@ -69,7 +69,12 @@ export function ProfilTab(props: ProfilTabProps) {
   };
 
   return (
-    <PageEcran testID="profil" titre={props.surRetour ? t('profil') : undefined} surRetour={props.surRetour}>
+    <PageEcran
+      testID="profil"
+      titre={props.surRetour ? t('profil') : undefined}
+      surRetour={props.surRetour}
+      pleinEcran={props.surRetour !== undefined}
+    >
       <View style={styles.panneaux}>
         <PanneauMotDePasse client={client} />
         <CarteNotifications client={client} />

@@ -113,3 +113,13 @@ export function FournisseurBarreMessage(props: { children?: ReactNode }) {
     </Contexte.Provider>
   );
 }
+
+/** Shows `texte` once in the bar of the screen around it, when it arrives (a news carried over a change of face). */
+export function Annonce(props: { texte: string | null }) {
+  const { montrer } = useBarreMessage();
+  const { texte } = props;
+  useEffect(() => {
+    if (texte) montrer(texte);
+  }, [texte, montrer]);
+  return null;
+}
