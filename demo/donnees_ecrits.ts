@@ -28,7 +28,7 @@ export const FAMILLES_ECRITS: FamilleSemence[] = [
   {
     telephone: '26262626',
     motDePasse: '2626',
-    description: 'Parent de deux enfants (Al Amal, Ennour) : notifications sur plusieurs mois, messages, 35 documents.',
+    description: 'Parent de deux enfants (Al Amal, Ennour) : notifications sur plusieurs mois, messages, 55 documents.',
     comptes: [
       { serveur: 'ecole-a', locale: 'fr', enfants: [enfant('a-1101', 'Khadija', 'Mint Salem', '6e')] },
       { serveur: 'ecole-b', locale: 'fr', enfants: [enfant('b-2101', 'Brahim', 'Ould Salem', 'CE2')] },
@@ -113,14 +113,14 @@ const TITRES_A = [
   'Règlement intérieur',
 ];
 
-/** École Al Amal: 20 documents, the most recent first in the feed. */
+/** École Al Amal: 40 documents (two pages of 30), the most recent first. */
 const DOCUMENTS_A: DocumentSemence[] = [
   doc('a-doc-01', 'Attestation de scolarité', 1, 'Attestation.PDF', 48_213, { enfant: 'a-1101', description: 'À présenter à la mairie.' }),
   doc('a-doc-02', 'Circulaire: rentrée 2025/2026', 3, '', 23_000),
   doc('a-doc-03', 'إعلان اجتماع أولياء الأمور', 6, 'اجتماع', 9_800),
   doc('a-doc-04', 'Liste des fournitures', 9, 'fournitures', 12_400, { lu: true }),
-  ...Array.from({ length: 16 }, (_, i) =>
-    doc(`a-doc-${String(i + 5).padStart(2, '0')}`, `${TITRES_A[i % TITRES_A.length]} (${i + 5})`, 12 + i * 5, i % 2 ? `piece-${i + 5}.pdf` : '', 5_000 + i * 700, {
+  ...Array.from({ length: 36 }, (_, i) =>
+    doc(`a-doc-${String(i + 5).padStart(2, '0')}`, `${TITRES_A[i % TITRES_A.length]} (${i + 5})`, 12 + i * 4, i % 2 ? `piece-${i + 5}.pdf` : '', 5_000 + i * 700, {
       lu: i % 3 === 0,
     }),
   ),

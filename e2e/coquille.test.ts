@@ -81,16 +81,16 @@ test('the account menu switches the language live and opens the pages over the s
 
   await page.getByTestId('bouton-compte').click();
   await page.getByTestId('menu-profil').click();
-  await expect(page.getByTestId('a-venir-profil')).toBeVisible();
-  await capture(page, 'coquille-profil-a-venir-ar');
+  await expect(page.getByTestId('profil-reglages')).toBeVisible();
+  await capture(page, 'coquille-profil-ar');
   await verifierAccessibilite(page);
   await page.getByTestId('bouton-retour').click();
-  await expect(page.getByTestId('a-venir-profil')).toHaveCount(0);
+  await expect(page.getByTestId('profil-reglages')).toHaveCount(0);
 
   await page.getByTestId('bouton-cloche').click();
-  await expect(page.getByTestId('a-venir-notifications')).toBeVisible();
+  await expect(page.getByTestId('notifications-defilement')).toBeVisible();
   await page.getByTestId('bouton-retour').click();
   await page.getByTestId('barre-navigation-plus').click();
   await page.getByTestId('plus-messages').click();
-  await expect(page.getByTestId('a-venir-messages')).toBeVisible();
+  await expect(page.getByTestId('messages-defilement')).toBeVisible();
 });
