@@ -24,9 +24,12 @@ async function ouvrirPlus(page: Page, entree: 'messages' | 'documents') {
   await page.getByTestId(`plus-${entree}`).click();
 }
 
-/** Closes the bottom sheet by its backdrop, above it. */
+/** Closes the bottom sheet by its backdrop, above it (once its entrance no longer swallows the click). */
 async function fermerFeuille(page: Page) {
-  await page.mouse.click(200, 20);
+  await expect(async () => {
+    await page.mouse.click(200, 20);
+    await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
 }
 
 async function retour(page: Page) {
@@ -130,7 +133,7 @@ test('messages: from the plus page, then from a banner, the badge following', as
   await expect(page.getByTestId('plus-messages-badge')).toHaveCount(0);
 });
 
-test('documents: paged to the end, one saved (its bytes), then read offline with every server down', async ({
+test('documents: paged to the end, one opened (its bytes), then read offline with every server down', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -143,14 +146,31 @@ test('documents: paged to the end, one saved (its bytes), then read offline with
   await expect(lignes).toHaveCount(55);
   await expect(page.getByTestId('documents-plus')).toHaveCount(0);
 
-  const [telechargement] = await Promise.all([
-    page.waitForEvent('download'),
-    page.getByTestId('document-a-doc-01').click(),
-  ]);
-  expect(telechargement.suggestedFilename()).toBe('Attestation.PDF');
-  const chemin = await telechargement.path();
-  const { readFile } = await import('node:fs/promises');
-  const recu = await readFile(chemin);
+  // The file goes to the browser's viewer from an object URL: the blob behind it is read back.
+  await page.evaluate(() => {
+    const etat = { ouverts: [] as string[], blobs: new Map<string, Blob>() };
+    (window as unknown as { __fichiers: typeof etat }).__fichiers = etat;
+    const creer = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (objet: Blob | MediaSource) => {
+      const url = creer(objet);
+      if (objet instanceof Blob) etat.blobs.set(url, objet);
+      return url;
+    };
+    window.open = ((url?: string | URL) => {
+      etat.ouverts.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  await page.getByTestId('document-a-doc-01').click();
+  const recu = Buffer.from(
+    await page.evaluate(async () => {
+      const etat = (window as unknown as { __fichiers: { ouverts: string[]; blobs: Map<string, Blob> } }).__fichiers;
+      while (etat.ouverts.length === 0) await new Promise((r) => setTimeout(r, 50));
+      const blob = etat.blobs.get(etat.ouverts[0]);
+      if (!blob) throw new Error(`ouvert sans fichier : ${etat.ouverts[0]}`);
+      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+    }),
+  );
   // The very bytes the school serves.
   const session = await (
     await fetch(`${ECOLE_A}/auth/login`, {
@@ -169,7 +189,6 @@ test('documents: paged to the end, one saved (its bytes), then read offline with
   expect(recu.equals(serveur)).toBe(true);
   expect(recu.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   expect(recu.toString('latin1')).toContain('(Attestation de scolarit\xe9) Tj');
-  await expect(page.getByTestId('barre-message')).toHaveText('Document enregistré dans Téléchargements.');
   await expect(page.getByTestId('document-a-doc-01-non-lu')).toHaveCount(0);
 
   // A document whose file is gone: the network message, the row still unread.

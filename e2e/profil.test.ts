@@ -52,6 +52,9 @@ for (const langue of ['fr', 'ar'] as const) {
     test(`the profile (${langue}, ${theme})`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: theme });
       await connecter(page, '22123456', '1234', langue);
+      // The numbers come with the profile the schools send when a session is confirmed.
+      await Promise.all([page.waitForResponse(/\/auth\/me$/), page.reload()]);
+      await expect(page.getByTestId('barre-haut')).toBeVisible();
       await ouvrirProfil(page);
       await expect(page.getByTestId('profil-numero-22123456')).toContainText('22 12 34 56');
       await expect(page.getByTestId('profil-version')).toContainText(/0\.7\.13\+34/);
@@ -124,7 +127,7 @@ test('password, the two notification tests, the language live, and another schoo
 
   // The server test: no device of this parent yet, then one declared.
   await page.getByTestId('profil-test-serveur').click();
-  await expect(page.getByTestId('barre-message')).toContainText(/aucun appareil/i);
+  await expect(page.getByTestId('barre-message')).toContainText(/aucun téléphone/i);
   const appareil = await fetch(`${ECOLE_A}/parent/devices`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
@@ -132,7 +135,7 @@ test('password, the two notification tests, the language live, and another schoo
   });
   expect(appareil.status).toBe(200);
   await page.getByTestId('profil-test-serveur').click();
-  await expect(page.getByTestId('barre-message')).not.toContainText(/aucun appareil/i);
+  await expect(page.getByTestId('barre-message')).not.toContainText(/aucun téléphone/i);
   await capture(page, 'profil-test-serveur-fr');
 
   // The language switch moves the page itself, then the shell and the feed behind it.
@@ -207,7 +210,10 @@ test('deletion: one school refusing, one silent, the retry on that one, then not
   } finally {
     await reglages(ECOLE_B, { couper: false, seulement: null });
   }
-  expect(await suppressions()).toEqual([2, 2]);
+  // The browser may send a request again whose connection was cut: Ennour saw it at least once more.
+  const [aAvant, bAvant] = await suppressions();
+  expect(aAvant).toBe(2);
+  expect(bAvant).toBeGreaterThanOrEqual(2);
 
   await page.getByTestId('suppression-mdp').fill('2727');
   await page.getByTestId('suppression-valider').click();
@@ -215,7 +221,7 @@ test('deletion: one school refusing, one silent, the retry on that one, then not
   await expect(page.getByTestId('barre-message')).toHaveText('Votre compte a été supprimé.');
   await capture(page, 'suppression-faite-fr');
   // The retry asked Ennour alone; nothing of the family is left in the browser.
-  expect(await suppressions()).toEqual([2, 3]);
+  expect(await suppressions()).toEqual([2, bAvant + 1]);
   await expect.poll(() => clesDuNavigateur(page)).toEqual(expect.not.arrayContaining([expect.stringMatching(/sessions|copie|cache_documents|notifs_vues|\.refresh|\.profile/)]));
   const connexion = await fetch(`${ECOLE_B}/auth/login`, {
     method: 'POST',
