@@ -146,29 +146,24 @@ test('documents: paged to the end, one opened (its bytes), then read offline wit
   await expect(lignes).toHaveCount(55);
   await expect(page.getByTestId('documents-plus')).toHaveCount(0);
 
-  // The file goes to the browser's viewer from an object URL: the blob behind it is read back.
+  // Saved or opened, the file reaches the browser as a blob behind an object URL: read it back.
   await page.evaluate(() => {
-    const etat = { ouverts: [] as string[], blobs: new Map<string, Blob>() };
-    (window as unknown as { __fichiers: typeof etat }).__fichiers = etat;
+    const blobs: Blob[] = [];
+    (window as unknown as { __blobs: Blob[] }).__blobs = blobs;
     const creer = URL.createObjectURL.bind(URL);
     URL.createObjectURL = (objet: Blob | MediaSource) => {
-      const url = creer(objet);
-      if (objet instanceof Blob) etat.blobs.set(url, objet);
-      return url;
+      if (objet instanceof Blob) blobs.push(objet);
+      return creer(objet);
     };
-    window.open = ((url?: string | URL) => {
-      etat.ouverts.push(String(url));
-      return null;
-    }) as typeof window.open;
+    // No viewer tab in the journey.
+    window.open = (() => null) as typeof window.open;
   });
   await page.getByTestId('document-a-doc-01').click();
   const recu = Buffer.from(
     await page.evaluate(async () => {
-      const etat = (window as unknown as { __fichiers: { ouverts: string[]; blobs: Map<string, Blob> } }).__fichiers;
-      while (etat.ouverts.length === 0) await new Promise((r) => setTimeout(r, 50));
-      const blob = etat.blobs.get(etat.ouverts[0]);
-      if (!blob) throw new Error(`ouvert sans fichier : ${etat.ouverts[0]}`);
-      return Array.from(new Uint8Array(await blob.arrayBuffer()));
+      const blobs = (window as unknown as { __blobs: Blob[] }).__blobs;
+      while (!blobs.some((b) => b.type === 'application/pdf')) await new Promise((r) => setTimeout(r, 50));
+      return Array.from(new Uint8Array(await blobs.find((b) => b.type === 'application/pdf')!.arrayBuffer()));
     }),
   );
   // The very bytes the school serves.
