@@ -127,6 +127,7 @@ describe('NotificationsScreen', () => {
         note('n1'),
         note('n2', { kind: 'absence', createdAt: '2026-03-11T08:00:00Z', readAt: '2026-03-11T09:00:00Z' }),
         note('n3', { kind: 'remarque', createdAt: 42 }),
+        note('n4', { kind: 5, createdAt: '2026-03-12', i18nParams: 'x' }),
       ],
     ]);
     const groupes = screen.getAllByTestId('notifications-groupe');
@@ -136,6 +137,7 @@ describe('NotificationsScreen', () => {
     expect(screen.queryByTestId('notification-n2-non-lue')).toBeNull();
     expect(screen.getByTestId('notification-n2-genre-evenementBarre')).toBeTruthy();
     expect(screen.getByTestId('notification-n3-genre-cloche')).toBeTruthy();
+    expect(screen.getByTestId('notification-n4-genre-cloche')).toBeTruthy();
   });
 
   test('an unread one is marked before its sheet; closing reads the feed again', async () => {

@@ -176,7 +176,8 @@ function LigneDocument(props: {
   const date = d.publishedAt ?? d.deliveredAt;
   const details = [
     date ? t('document_depose_le', { date: jourMoisAn(date.toISOString()) }) : null,
-    d.fichier.bytes > 0 ? taille(d.fichier.bytes) : null,
+    // Isolated, so that "47.1 Ko" keeps its order inside an Arabic line.
+    d.fichier.bytes > 0 ? `\u2066${taille(d.fichier.bytes)}\u2069` : null,
   ].filter((x): x is string => x !== null);
   const enfant = d.enfant ? `${d.enfant.firstName} ${d.enfant.lastName}`.trim() : '';
   const description = d.description?.trim() ?? '';
