@@ -1,9 +1,9 @@
 // The change of password that a school requires before anything else: a page of its own with
 // no navigation. The parent changes the password, or signs out.
-import { useContext, useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useContext, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { i18n, type CodeLangue } from '../langue/i18n';
+import type { CodeLangue } from '../langue/i18n';
 import { BoutonPrincipal, ContenuLarge, FondPage } from '../visuel/elements';
 import { FournisseurLangue } from '../visuel/langue_contexte';
 import { css, Couleurs } from '../visuel/palette';
@@ -14,6 +14,9 @@ import { LONGUEUR_NOUVEAU_MDP, texteEchecChangement } from './change_password_re
 import { Avis } from '../visuel/kit/avis';
 import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientChangement } from './client_ecrans';
+import { espace, taille } from '../visuel/jetons';
+import { useSoumission } from './commun/use_soumission';
+import { useTexte } from './commun/use_texte';
 import { GroupeConnexion } from './groupe_connexion';
 
 export interface ChangePasswordScreenProps {
@@ -26,7 +29,7 @@ export interface ChangePasswordScreenProps {
   surDeconnexion: () => void;
 }
 
-type Notice = { genre: 'erreur' | 'succes'; texte: string } | null;
+type Notice = { genre: 'erreur' | 'succes'; texte: string };
 
 export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
   return (
@@ -37,48 +40,36 @@ export function ChangePasswordScreen(props: ChangePasswordScreenProps) {
 }
 
 function Ecran(props: ChangePasswordScreenProps) {
-  const { langue } = props;
   const p = usePalette();
+  const { t } = useTexte();
   const marges = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
   const [actuel, setActuel] = useState('');
   const [nouveau, setNouveau] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [occupe, setOccupe] = useState(false);
-  const [notice, setNotice] = useState<Notice>(null);
+  /** Worded when the change succeeded: it keeps its language after a switch. */
+  const [succes, setSucces] = useState<string | null>(null);
 
-  const enCours = useRef(false);
-  const monte = useRef(true);
-  const courant = useRef({ langue, surTermine: props.surTermine });
-  useEffect(() => {
-    courant.current = { langue, surTermine: props.surTermine };
-  });
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
-
-  const soumettre = async () => {
-    if (enCours.current) return;
-    enCours.current = true;
-    setOccupe(true);
-    setNotice(null);
-    try {
-      // Empty fields and a differing confirmation are the servers' to refuse.
-      await props.client.changePassword(actuel, nouveau, confirmation);
-      if (monte.current) {
-        setNotice({ genre: 'succes', texte: i18n.t('mdp_change_succes', courant.current.langue) });
-      }
-      courant.current.surTermine();
-    } catch (e) {
-      if (monte.current)
-        setNotice({ genre: 'erreur', texte: texteEchecChangement(e, courant.current.langue) });
-    } finally {
-      enCours.current = false;
-      if (monte.current) setOccupe(false);
-    }
+  // Empty fields and a differing confirmation are the servers' to refuse.
+  const changement = useSoumission(
+    (a: string, n: string, c: string) => props.client.changePassword(a, n, c),
+    {
+      texteErreur: texteEchecChangement,
+      surSucces: () => {
+        setSucces(t('mdp_change_succes'));
+        props.surTermine();
+      },
+    },
+  );
+  const soumettre = () => {
+    setSucces(null);
+    void changement.soumettre(actuel, nouveau, confirmation);
   };
+  const notice: Notice | null =
+    changement.erreur !== null
+      ? { genre: 'erreur', texte: changement.erreur }
+      : succes !== null
+        ? { genre: 'succes', texte: succes }
+        : null;
 
   const champ = (
     testID: string,
@@ -107,69 +98,59 @@ function Ecran(props: ChangePasswordScreenProps) {
     <FondPage testID="ecran-changement">
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{
-          paddingTop: marges.top + 24,
-          paddingBottom: marges.bottom + 24,
-          paddingHorizontal: 20,
-        }}
+        contentContainerStyle={[
+          styles.defilement,
+          { paddingTop: marges.top + espace.xxxl, paddingBottom: marges.bottom + espace.xxxl },
+        ]}
       >
-        <ContenuLarge largeurMax={520} style={{ gap: 16 }}>
-          <View style={{ gap: 6 }}>
-            <Texte face="titre" style={{ fontSize: 26 }} accessibilityRole="header">
-              {i18n.t('securite', langue)}
+        <ContenuLarge largeurMax={LARGEUR} style={styles.colonne}>
+          <View style={styles.entete}>
+            <Texte face="titre" style={styles.titre} accessibilityRole="header">
+              {t('securite')}
             </Texte>
-            <Texte style={{ fontSize: 14.5 }} couleur={p.attenue}>
-              {i18n.t('securite_sous_titre', langue)}
+            <Texte style={styles.texte} couleur={p.attenue}>
+              {t('securite_sous_titre')}
             </Texte>
           </View>
           <View
-            style={{
-              padding: 14,
-              borderRadius: 16,
-              borderWidth: 1,
-              borderColor: css(p.ligneForte),
-              backgroundColor: css(p.surfaceRelevee),
-            }}
+            style={[
+              styles.obligation,
+              { borderColor: css(p.ligneForte), backgroundColor: css(p.surfaceRelevee) },
+            ]}
           >
-            <Texte style={{ fontSize: 14.5, fontWeight: '700' }} couleur={p.accentProfond}>
-              {i18n.t('changement_obligatoire', langue)}
+            <Texte style={[styles.texte, styles.gras]} couleur={p.accentProfond}>
+              {t('changement_obligatoire')}
             </Texte>
           </View>
           {notice ? <NoticeStatut notice={notice} /> : null}
           {/* One form on the web, so that a password manager can help with the three fields. */}
-          <GroupeConnexion identifiant={props.client.numero} style={{ gap: 16 }}>
-            <View style={{ gap: 14 }}>
-              {champ('champ-mdp-actuel', i18n.t('mdp_actuel', langue), actuel, setActuel, false)}
-              {champ('champ-nouveau-mdp', i18n.t('nouveau_mdp', langue), nouveau, setNouveau, true)}
-              {champ(
-                'champ-confirmation-mdp',
-                i18n.t('confirmer_mdp', langue),
-                confirmation,
-                setConfirmation,
-                true,
-              )}
+          <GroupeConnexion identifiant={props.client.numero} style={styles.colonne}>
+            <View style={styles.champs}>
+              {champ('champ-mdp-actuel', t('mdp_actuel'), actuel, setActuel, false)}
+              {champ('champ-nouveau-mdp', t('nouveau_mdp'), nouveau, setNouveau, true)}
+              {champ('champ-confirmation-mdp', t('confirmer_mdp'), confirmation, setConfirmation, true)}
             </View>
-            <Texte style={{ fontSize: 12.5 }} couleur={p.attenue}>
-              {i18n.t('regle_mdp', langue)}
+            <Texte style={styles.regle} couleur={p.attenue}>
+              {t('regle_mdp')}
             </Texte>
             <BoutonPrincipal
               testID="bouton-changer-mdp"
-              libelle={i18n.t('changer_mdp', langue)}
-              occupe={occupe}
-              surAppui={() => void soumettre()}
+              libelle={t('changer_mdp')}
+              occupe={changement.occupe}
+              surAppui={soumettre}
             />
           </GroupeConnexion>
           {/* Always available, even while a change runs: the way out of this page. */}
           <Pressable
             testID="bouton-deconnexion"
             rayon={12}
-            libelle={i18n.t('deconnexion', langue)}
+            libelle={t('deconnexion')}
             surAppui={props.surDeconnexion}
-            style={{ alignSelf: 'center' }}
-            styleContenu={{ minHeight: 44, paddingHorizontal: 16, justifyContent: 'center' }}
+            style={styles.sortie}
+            styleContenu={styles.boutonSortie}
           >
-            <Texte style={{ fontSize: 14.5, fontWeight: '600' }} couleur={p.accentProfond}>
-              {i18n.t('deconnexion', langue)}
+            <Texte style={[styles.texte, styles.demiGras]} couleur={p.accentProfond}>
+              {t('deconnexion')}
             </Texte>
           </Pressable>
         </ContenuLarge>
@@ -178,7 +159,7 @@ function Ecran(props: ChangePasswordScreenProps) {
   );
 }
 
-function NoticeStatut(props: { notice: NonNullable<Notice> }) {
+function NoticeStatut(props: { notice: Notice }) {
   const erreur = props.notice.genre === 'erreur';
   return (
     <Avis
@@ -190,3 +171,21 @@ function NoticeStatut(props: { notice: NonNullable<Notice> }) {
     />
   );
 }
+
+/** Narrower than a text page: a form of three fields. */
+const LARGEUR = 520;
+
+const styles = StyleSheet.create({
+  defilement: { paddingHorizontal: espace.xxl },
+  colonne: { gap: espace.xl },
+  entete: { gap: espace.s },
+  titre: { fontSize: taille.affiche },
+  texte: { fontSize: taille.soustitre },
+  gras: { fontWeight: '700' },
+  demiGras: { fontWeight: '600' },
+  obligation: { padding: 14, borderRadius: 16, borderWidth: 1 },
+  champs: { gap: 14 },
+  regle: { fontSize: taille.note },
+  sortie: { alignSelf: 'center' },
+  boutonSortie: { minHeight: 44, paddingHorizontal: espace.xl, justifyContent: 'center' },
+});

@@ -2,9 +2,16 @@
 // school through the client. Shown by the root whenever no school session is open.
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { LayoutAnimation, ScrollView, StyleSheet, View, useWindowDimensions, type TextInput } from 'react-native';
+import {
+  LayoutAnimation,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type TextInput,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { i18n, type CodeLangue } from '../langue/i18n';
+import type { CodeLangue } from '../langue/i18n';
 import { Legal } from '../langue/legal';
 import { Serveur } from '../serveurs/serveur';
 import { Apparition } from '../visuel/animations';
@@ -22,8 +29,17 @@ import { ChampTexte } from '../visuel/kit/champ_texte';
 import type { ClientConnexion } from './client_ecrans';
 import { GroupeConnexion } from './groupe_connexion';
 import { HeroConnexion, PiedConnexion } from './login_hero';
-import { autreLangue, dispositionConnexion, hoteServeur, texteEchecConnexion, verifierSaisie } from './login_regles';
+import {
+  autreLangue,
+  dispositionConnexion,
+  hoteServeur,
+  texteEchecConnexion,
+  verifierSaisie,
+} from './login_regles';
 import { bornerEchelle } from '../visuel/echelle_texte';
+import { espace } from '../visuel/jetons';
+import { useSoumission } from './commun/use_soumission';
+import { useTexte } from './commun/use_texte';
 
 export interface LoginScreenProps {
   client: ClientConnexion;
@@ -31,12 +47,6 @@ export interface LoginScreenProps {
   surConnecte: () => void;
   langue: CodeLangue;
   surLangue: (langue: CodeLangue) => void;
-}
-
-interface Etat {
-  occupe: boolean;
-  /** Already translated: it keeps its language after a switch. */
-  erreur: string | null;
 }
 
 const DUREE_BOITE_MS = 320;
@@ -50,7 +60,8 @@ export function LoginScreen(props: LoginScreenProps) {
 }
 
 function Ecran(props: LoginScreenProps) {
-  const { client, langue } = props;
+  const { client } = props;
+  const { t, langue } = useTexte();
   const p = usePalette();
   const reduit = useMouvementReduit();
   const marges = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
@@ -58,71 +69,47 @@ function Ecran(props: LoginScreenProps) {
   const [telephone, setTelephone] = useState('');
   const [motDePasse, setMotDePasse] = useState('');
   const [cache, setCache] = useState(true);
-  const [etat, setEtat] = useState<Etat>({ occupe: false, erreur: null });
   const [largeurCarte, setLargeurCarte] = useState(0);
   const champMotDePasse = useRef<TextInput>(null);
 
-  // Read after the waits: the press that started a sign-in may be long gone.
-  const occupe = useRef(false);
-  const monte = useRef(true);
-  const erreurAffichee = useRef<string | null>(null);
-  const courant = useRef({ langue, reduit, surConnecte: props.surConnecte });
-  useEffect(() => {
-    courant.current = { langue, reduit, surConnecte: props.surConnecte };
-  });
-  useEffect(() => {
-    monte.current = true;
-    return () => {
-      monte.current = false;
-    };
-  }, []);
+  // The failure is kept as worded when it happened: it keeps its language after a switch.
+  const connexion = useSoumission(
+    async (numero: string, mdp: string) => {
+      const cibles = await client.cibles(numero);
+      await client.login(numero, mdp, cibles);
+    },
+    {
+      texteErreur: texteEchecConnexion,
+      surSucces: () => props.surConnecte(),
+      avantErreur: (avant, apres) => {
+        // The card grows or shrinks with the error box.
+        if ((avant === null) !== (apres === null) && !reduit) {
+          LayoutAnimation.configureNext(LayoutAnimation.create(DUREE_BOITE_MS, 'easeInEaseOut', 'opacity'));
+        }
+      },
+    },
+  );
   // The directory is fetched and checked while the parent types, not after the press.
   useEffect(() => client.preparerConnexion(), [client]);
 
-  const poser = (suivant: Etat) => {
-    // The card grows or shrinks with the error box.
-    if ((suivant.erreur === null) !== (erreurAffichee.current === null) && !courant.current.reduit) {
-      LayoutAnimation.configureNext(LayoutAnimation.create(DUREE_BOITE_MS, 'easeInEaseOut', 'opacity'));
-    }
-    erreurAffichee.current = suivant.erreur;
-    setEtat(suivant);
-  };
-
-  const soumettre = async () => {
-    if (occupe.current) return;
+  const soumettre = () => {
+    if (connexion.occupe) return;
     const saisie = verifierSaisie(telephone, motDePasse);
-    if ('erreur' in saisie) {
-      poser({ occupe: false, erreur: i18n.t(saisie.erreur, langue) });
-      return;
-    }
-    occupe.current = true;
-    poser({ occupe: true, erreur: null });
-    let erreur: string | null = null;
-    try {
-      const cibles = await client.cibles(saisie.numero);
-      await client.login(saisie.numero, motDePasse, cibles);
-    } catch (e) {
-      erreur = texteEchecConnexion(e, courant.current.langue);
-    }
-    occupe.current = false;
-    if (erreur === null) courant.current.surConnecte();
-    if (monte.current) poser({ occupe: false, erreur });
+    if ('erreur' in saisie) connexion.poserErreur(t(saisie.erreur));
+    else void connexion.soumettre(saisie.numero, motDePasse);
   };
 
   const basculerLangue = () => props.surLangue(autreLangue(langue));
-  const { cote, parties } = dispositionConnexion(fenetre.width, fenetre.height, bornerEchelle(fenetre.fontScale));
+  const { cote, parties } = dispositionConnexion(
+    fenetre.width,
+    fenetre.height,
+    bornerEchelle(fenetre.fontScale),
+  );
 
   return (
-    // The corner motif reaches past the edge on purpose: clip it, the page never scrolls sideways.
-    <View
-      testID="ecran-connexion"
-      style={{ flex: 1, overflow: 'hidden', backgroundColor: css(p.fondProfond) }}
-    >
+    <View testID="ecran-connexion" style={[styles.ecran, { backgroundColor: css(p.fondProfond) }]}>
       <StatusBar style="light" />
-      <View
-        pointerEvents="none"
-        style={{ position: 'absolute', top: marges.top + 6, end: -24, opacity: 0.5 }}
-      >
+      <View pointerEvents="none" style={[styles.arcade, { top: marges.top + espace.s }]}>
         <Arcade
           largeur={Math.min(220, fenetre.width * 0.55)}
           hauteur={120}
@@ -134,7 +121,7 @@ function Ecran(props: LoginScreenProps) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
           { flexGrow: 1, minHeight: fenetre.height, paddingTop: marges.top },
-          cote ? [styles.cote, { paddingBottom: marges.bottom + 32 }] : null,
+          cote ? [styles.cote, { paddingBottom: marges.bottom + espace.enorme }] : null,
         ]}
       >
         <Apparition rang={0} style={cote ? styles.heroCote : null}>
@@ -156,32 +143,29 @@ function Ecran(props: LoginScreenProps) {
             ) : null}
             <GroupeConnexion
               style={{
-                flexGrow: 1,
+                ...styles.formulaire,
                 marginTop: largeurCarte > 0 ? -1 : 0,
                 backgroundColor: css(p.surfaceCarte),
-                paddingHorizontal: 24,
-                paddingTop: 4,
-                paddingBottom: cote ? 28 : 24 + marges.bottom,
-                gap: 16,
+                paddingBottom: cote ? 28 : espace.xxxl + marges.bottom,
                 ...(cote ? styles.basArrondi : null),
               }}
             >
               <Apparition rang={1}>
-                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+                <View style={styles.salut}>
                   <Texte variante="headlineSmall" accessibilityRole="header">
-                    {i18n.t('bonjour', langue)}
+                    {t('bonjour')}
                   </Texte>
                   <Icone nom="main" taille={22} couleur={p.accent} />
                 </View>
               </Apparition>
               <Apparition rang={2}>
-                <Texte couleur={p.attenue}>{i18n.t('connectez_vous', langue)}</Texte>
+                <Texte couleur={p.attenue}>{t('connectez_vous')}</Texte>
               </Apparition>
-              {etat.erreur !== null ? <BoiteErreur texte={etat.erreur} /> : null}
+              {connexion.erreur !== null ? <BoiteErreur texte={connexion.erreur} /> : null}
               <Apparition rang={3}>
                 <ChampTexte
                   testID="champ-telephone"
-                  libelle={i18n.t('identifiant', langue)}
+                  libelle={t('identifiant')}
                   valeur={telephone}
                   surChangement={setTelephone}
                   iconeDebut="telephone"
@@ -199,7 +183,7 @@ function Ecran(props: LoginScreenProps) {
                 <ChampTexte
                   testID="champ-mot-de-passe"
                   ref={champMotDePasse}
-                  libelle={i18n.t('mot_de_passe', langue)}
+                  libelle={t('mot_de_passe')}
                   valeur={motDePasse}
                   surChangement={setMotDePasse}
                   iconeDebut="cadenas"
@@ -209,16 +193,16 @@ function Ecran(props: LoginScreenProps) {
                   autoComplete="current-password"
                   textContentType="password"
                   actionClavier="done"
-                  surValider={() => void soumettre()}
+                  surValider={soumettre}
                 />
               </Apparition>
               <Apparition rang={5}>
                 <BoutonPrincipal
                   testID="bouton-connexion"
-                  libelle={i18n.t('se_connecter', langue)}
+                  libelle={t('se_connecter')}
                   icone="suivant"
-                  occupe={etat.occupe}
-                  surAppui={() => void soumettre()}
+                  occupe={connexion.occupe}
+                  surAppui={soumettre}
                 />
               </Apparition>
               <LigneServeur />
@@ -260,7 +244,7 @@ function LigneServeur() {
       variante="bodySmall"
       couleur={p.attenue}
       numberOfLines={1}
-      style={{ textAlign: 'center', writingDirection: 'ltr', fontSize: 11.5 }}
+      style={styles.serveur}
     >
       {hote}
     </Texte>
@@ -269,31 +253,24 @@ function LigneServeur() {
 
 function LiensLegaux(props: { langue: CodeLangue; adresse: string }) {
   const p = usePalette();
+  const { t } = useTexte();
   const lien = (document: 'confidentialite' | 'conditions') => (
     <Pressable
       testID={`lien-${document}`}
       role="link"
       rayon={8}
-      libelle={i18n.t(document, props.langue)}
+      libelle={t(document)}
       // Opening fails silently: there is nothing the parent could do about it here.
       surAppui={() => void Legal.ouvrir(document, props.langue, props.adresse)}
-      styleContenu={{ paddingVertical: 8, paddingHorizontal: 4 }}
+      styleContenu={styles.lien}
     >
-      <Texte variante="bodySmall" couleur={p.accentProfond} style={{ textDecorationLine: 'underline' }}>
-        {i18n.t(document, props.langue)}
+      <Texte variante="bodySmall" couleur={p.accentProfond} style={styles.souligne}>
+        {t(document)}
       </Texte>
     </Pressable>
   );
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        justifyContent: 'center',
-        alignItems: 'center',
-        flexWrap: 'wrap',
-        gap: 6,
-      }}
-    >
+    <View style={styles.liens}>
       {lien('confidentialite')}
       <Texte variante="bodySmall" couleur={p.pale}>
         ·
@@ -304,6 +281,26 @@ function LiensLegaux(props: { langue: CodeLangue; adresse: string }) {
 }
 
 const styles = StyleSheet.create({
+  // The corner motif reaches past the edge on purpose: clip it, the page never scrolls sideways.
+  ecran: { flex: 1, overflow: 'hidden' },
+  arcade: { position: 'absolute', end: -espace.xxxl, opacity: 0.5 },
+  formulaire: {
+    flexGrow: 1,
+    paddingHorizontal: espace.xxxl,
+    paddingTop: espace.xs,
+    gap: espace.xl,
+  },
+  salut: { flexDirection: 'row', alignItems: 'center', gap: espace.m },
+  serveur: { textAlign: 'center', writingDirection: 'ltr', fontSize: 11.5 },
+  lien: { paddingVertical: espace.m, paddingHorizontal: espace.xs },
+  souligne: { textDecorationLine: 'underline' },
+  liens: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: espace.s,
+  },
   carteColonne: { flexGrow: 1, alignItems: 'center' },
   carteLargeur: { width: '100%', maxWidth: 480, flexGrow: 1 },
   // Wide windows: the presentation and the card side by side, centred together on the page.

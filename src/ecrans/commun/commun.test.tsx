@@ -2,6 +2,7 @@
 // after the other, and a submission.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
+import { i18n } from '../../langue/i18n';
 import { ApiException } from '../../serveurs/api_exception';
 import type { ObjetJson } from '../../serveurs/json';
 import { CopiesLocales } from '../../serveurs/copies_locales';
@@ -230,11 +231,18 @@ describe('a list read page by page', () => {
   });
 });
 
-function Formulaire(props: { action: () => Promise<string>; surSucces: (v: string) => void }) {
+function Formulaire(props: {
+  action: () => Promise<string>;
+  surSucces: (v: string) => void;
+  avantErreur?: (avant: string | null, apres: string | null) => void;
+}) {
   const { t } = useTexte();
-  const s = useSoumission(props.action, { surSucces: props.surSucces });
+  const s = useSoumission(props.action, { surSucces: props.surSucces, avantErreur: props.avantErreur });
   return (
     <>
+      <Text testID="verifier" onPress={() => s.poserErreur('Champ requis')}>
+        ?
+      </Text>
       <Text testID="envoyer" onPress={() => void s.soumettre()}>
         {t('se_connecter')}
       </Text>
@@ -258,6 +266,32 @@ describe('a submission', () => {
     expect(screen.queryByTestId('occupe')).toBeNull();
     expect(screen.getByTestId('erreur')).toHaveTextContent('خطأ في الاتصال بالخادم.');
     expect(surSucces).not.toHaveBeenCalled();
+  });
+
+  test('each change of the failure text is announced before it shows, only while the screen is', async () => {
+    const changements: [string | null, string | null][] = [];
+    let rejeter: (e: unknown) => void = () => undefined;
+    const action = jest.fn(() => new Promise<string>((_r, e) => (rejeter = e)));
+    const r = await rendre(
+      <Formulaire
+        action={action}
+        surSucces={jest.fn()}
+        avantErreur={(a, b) => void changements.push([a, b])}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('verifier'));
+    fireEvent.press(screen.getByTestId('envoyer'));
+    await act(async () => rejeter(new TypeError('x')));
+    fireEvent.press(screen.getByTestId('envoyer'));
+    r.unmount();
+    await act(async () => rejeter(new TypeError('x')));
+    const reseau = i18n.t('erreur_reseau', 'fr');
+    expect(changements).toEqual([
+      [null, 'Champ requis'],
+      ['Champ requis', null],
+      [null, reseau],
+      [reseau, null],
+    ]);
   });
 
   test('a success after the screen is gone changes nothing and calls nothing', async () => {

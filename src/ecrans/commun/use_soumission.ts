@@ -21,6 +21,11 @@ export interface Soumission<A extends unknown[], R> {
 export interface OptionsSoumission<R> {
   /** Called after a success while the screen is still shown. */
   surSucces?: (resultat: R) => void;
+  /**
+   * Called right before the failure text changes (it appears, changes or goes), while the screen
+   * is shown: the place to prepare a layout animation for the box that shows it.
+   */
+  avantErreur?: (avant: string | null, apres: string | null) => void;
   /** The text of a failure; the shared rule by default. */
   texteErreur?: (e: unknown, langue: CodeLangue) => string;
 }
@@ -32,6 +37,7 @@ export function useSoumission<A extends unknown[], R>(
   const { langue } = useLangue();
   const [occupe, setOccupe] = useState(false);
   const [erreur, setErreur] = useState<string | null>(null);
+  const erreurPosee = useRef<string | null>(null);
   const enCours = useRef(false);
   const monte = useRef(true);
   const courant = useRef({ action, options, langue });
@@ -45,28 +51,36 @@ export function useSoumission<A extends unknown[], R>(
     };
   }, []);
 
-  const soumettre = useCallback(async (...args: A) => {
-    if (enCours.current) return { ok: false } as const;
-    enCours.current = true;
-    setOccupe(true);
-    setErreur(null);
-    try {
-      const valeur = await courant.current.action(...args);
-      if (monte.current) courant.current.options.surSucces?.(valeur);
-      return { ok: true, valeur } as const;
-    } catch (e) {
-      const regle = courant.current.options.texteErreur ?? texteErreur;
-      if (monte.current) setErreur(regle(e, courant.current.langue));
-      return { ok: false } as const;
-    } finally {
-      enCours.current = false;
-      if (monte.current) setOccupe(false);
-    }
+  const changerErreur = useCallback((texte: string | null) => {
+    if (!monte.current) return;
+    courant.current.options.avantErreur?.(erreurPosee.current, texte);
+    erreurPosee.current = texte;
+    setErreur(texte);
   }, []);
 
-  const poserErreur = useCallback((texte: string | null) => {
-    if (monte.current) setErreur(texte);
-  }, []);
+  const soumettre = useCallback(
+    async (...args: A) => {
+      if (enCours.current) return { ok: false } as const;
+      enCours.current = true;
+      setOccupe(true);
+      changerErreur(null);
+      try {
+        const valeur = await courant.current.action(...args);
+        if (monte.current) courant.current.options.surSucces?.(valeur);
+        return { ok: true, valeur } as const;
+      } catch (e) {
+        const regle = courant.current.options.texteErreur ?? texteErreur;
+        changerErreur(regle(e, courant.current.langue));
+        return { ok: false } as const;
+      } finally {
+        enCours.current = false;
+        if (monte.current) setOccupe(false);
+      }
+    },
+    [changerErreur],
+  );
+
+  const poserErreur = useCallback((texte: string | null) => changerErreur(texte), [changerErreur]);
 
   return { occupe, erreur, soumettre, poserErreur };
 }
