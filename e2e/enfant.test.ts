@@ -55,7 +55,8 @@ for (const langue of ['fr', 'ar'] as const) {
       await capture(page, `enfant-remarques-${langue}-${theme}-400`);
       await verifierAccessibilite(page);
       await page.getByTestId('onglets-enfant-emploi_du_temps').click();
-      await expect(page.getByTestId('emploi-bientot')).toBeVisible();
+      // The timetable tab has landed: its week, or its empty state.
+      await expect(page.getByTestId('emploi-grille').or(page.getByTestId('emploi-vide'))).toBeVisible();
       await page.getByTestId('onglets-enfant-bulletin').click();
       await expect(page.getByTestId('bulletin-bientot')).toBeVisible();
       await capture(page, `enfant-bulletin-${langue}-${theme}-400`);
