@@ -182,6 +182,9 @@ test('deletion: one school refusing, one silent, the retry on that one, then not
       ),
     );
   await connecter(page, '27272727', '2727');
+  const traces = /sessions|copie|cache_documents|notifs_vues|\.refresh|\.profile/;
+  // What the device keeps of the family before: the check below would see it.
+  await expect.poll(async () => (await clesDuNavigateur(page)).filter((c) => traces.test(c)).length).toBeGreaterThan(0);
   await ouvrirProfil(page);
   await page.getByTestId('profil-supprimer').click();
   await expect(page.getByTestId('suppression-fermer')).toHaveText('Annuler');
@@ -222,7 +225,7 @@ test('deletion: one school refusing, one silent, the retry on that one, then not
   await capture(page, 'suppression-faite-fr');
   // The retry asked Ennour alone; nothing of the family is left in the browser.
   expect(await suppressions()).toEqual([2, bAvant + 1]);
-  await expect.poll(() => clesDuNavigateur(page)).toEqual(expect.not.arrayContaining([expect.stringMatching(/sessions|copie|cache_documents|notifs_vues|\.refresh|\.profile/)]));
+  await expect.poll(async () => (await clesDuNavigateur(page)).filter((c) => traces.test(c))).toEqual([]);
   const connexion = await fetch(`${ECOLE_B}/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
