@@ -20,6 +20,8 @@ export function LeconEcran(props: { client: ClientFichiers; lecon: Lecon; surRet
       testID="lecon"
       titre={lecon.titre}
       surRetour={props.surRetour}
+      // A page pushed over the shell covers the window: it keeps clear of the system bars.
+      pleinEcran
       styleContenu={styles.page}
     >
       {entete !== '' ? (
