@@ -4,6 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { effacerFichiersOuverts } from '../src/bulletins/ouvrir_fichier_io';
 import { ParentShell } from '../src/coquille/parent_shell';
 import { ChangePasswordScreen } from '../src/ecrans/change_password_screen';
 import { LoginScreen } from '../src/ecrans/login_screen';
@@ -31,7 +32,12 @@ const Galerie = lazy(() => import('../src/visuel/galerie').then((m) => ({ defaul
 export function ParentApp() {
   const [, reconstruire] = useReducer((n: number) => n + 1, 0);
   const [racine] = useState(
-    () => new Racine(new ApiClient(), reconstruire, { permissionAuDemarrage: Platform.OS !== 'web' }),
+    () =>
+      new Racine(
+        new ApiClient({ effacerFichiersOuverts: async () => effacerFichiersOuverts() }),
+        reconstruire,
+        { permissionAuDemarrage: Platform.OS !== 'web' },
+      ),
   );
   const policesPretes = usePolicesPretes();
   const sombre = useColorScheme() === 'dark';

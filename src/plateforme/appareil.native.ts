@@ -13,6 +13,7 @@ import { planificateurNatif } from './planificateur.native';
 import type { Plateforme } from './ports';
 import { preferencesAppareil } from './preferences_appareil';
 import { pushNatif } from './push.native';
+import { ressourcesNatives } from './ressources.native';
 import { tempsReel } from './temps_reel';
 import { verrousNatifs } from './verrous.native';
 
@@ -29,6 +30,7 @@ export function plateformeAppareil(): Plateforme {
     push: pushNatif,
     planificateur: planificateurNatif,
     fichiers: fichiersNatifs,
+    ressources: ressourcesNatives,
     haptique: haptiqueNative,
     cycleDeVie: cycleDeVieNatif,
     accessibilite: accessibiliteNative,

@@ -13,6 +13,7 @@ import { planificateurWeb } from './planificateur.web';
 import type { Plateforme } from './ports';
 import { preferencesAppareil } from './preferences_appareil';
 import { pushWeb } from './push.web';
+import { ressourcesWeb } from './ressources.web';
 import { tempsReel } from './temps_reel';
 import { verrousWeb } from './verrous.web';
 
@@ -29,6 +30,7 @@ export function plateformeAppareil(): Plateforme {
     push: pushWeb,
     planificateur: planificateurWeb,
     fichiers: fichiersWeb,
+    ressources: ressourcesWeb,
     haptique: haptiqueWeb,
     cycleDeVie: cycleDeVieWeb,
     accessibilite: accessibiliteWeb,

@@ -1,33 +1,50 @@
-// Files on Android: temporary copies in the cache directory, a viewer through an ACTION_VIEW
-// intent on a content URI, the share sheet, and the URL opener.
+// Files on Android: temporary copies directly in the app's cache directory (the system's
+// temporary directory for the app), a viewer through an ACTION_VIEW intent on a content URI,
+// the share sheet, and the URL opener.
 import { Directory, File, Paths } from 'expo-file-system';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { Linking } from 'react-native';
 import { nomFichierSur } from './nom_fichier';
-import type { Fichiers } from './ports';
+import type { EntreeTemporaire, Fichiers } from './ports';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
-const DOSSIER = 'norbali-partages';
+/**
+ * The launcher's promise settles only when the viewer is closed, or at once when no app can
+ * take the file (ActivityNotFoundException): a launch still pending after this is a success.
+ */
+const DELAI_LANCEMENT_MS = 1000;
 
 export const fichiersNatifs = {
   async ecrireTemporaire(nom: string, octets: Uint8Array, _mime: string) {
-    const dossier = new Directory(Paths.cache, DOSSIER);
-    if (!dossier.exists) dossier.create({ intermediates: true, idempotent: true });
-    const fichier = new File(dossier, nomFichierSur(nom));
+    const fichier = new File(Paths.cache, nomFichierSur(nom));
     fichier.create({ overwrite: true });
     fichier.write(octets);
     return fichier.uri;
   },
 
+  listerTemporaires(): EntreeTemporaire[] {
+    return new Directory(Paths.cache).list().map((e) => ({ chemin: e.uri, fichier: e instanceof File }));
+  },
+
+  supprimerTemporaire(entree: EntreeTemporaire) {
+    if (!entree.fichier) throw new Error('seuls les fichiers temporaires sont supprimés');
+    new File(entree.chemin).delete();
+  },
+
   async ouvrirFichier(adresse: string, mime: string) {
     const contenu = await getContentUriAsync(adresse);
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    const lancement = IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
       data: contenu,
       type: mime,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
-    });
+    }).then(
+      () => true,
+      () => false,
+    );
+    const attente = new Promise<boolean>((r) => setTimeout(() => r(true), DELAI_LANCEMENT_MS));
+    return Promise.race([lancement, attente]);
   },
 
   async partager(adresse: string, mime: string, titre?: string) {

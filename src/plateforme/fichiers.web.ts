@@ -1,41 +1,70 @@
-// Files in the browser: a "temporary copy" is a Blob behind an object URL; opening is a new
-// tab, sharing is the Web Share sheet when it takes files, else a download.
+// Files in the browser: the "temporary directory" is this page's memory of Blobs, opening a
+// file is downloading it (the browser's own viewer takes over from there), sharing is the Web
+// Share sheet when it takes files, else a download. Object URLs live only as long as a download
+// needs them.
 import { nomFichierSur } from './nom_fichier';
-import { telechargerUrl } from './notification_web';
-import type { Fichiers } from './ports';
+import type { EntreeTemporaire, Fichiers } from './ports';
+
+const SCHEMA = 'norbali-temporaire:';
+/** The download has taken its copy of the Blob well before this. */
+const VIE_URL_MS = 30_000;
 
 const temporaires = new Map<string, { nom: string; blob: Blob }>();
-const parNom = new Map<string, string>();
 
 function estAnnulation(e: unknown): boolean {
   return e instanceof DOMException && e.name === 'AbortError';
 }
 
+function copie(adresse: string): { nom: string; blob: Blob } {
+  const c = temporaires.get(adresse);
+  if (!c) throw new Error('copie temporaire introuvable');
+  return c;
+}
+
+/** Downloads a Blob under a name, then revokes the object URL made for it. */
+function telechargerBlob(blob: Blob, nom: string): void {
+  const url = URL.createObjectURL(blob);
+  const lien = document.createElement('a');
+  lien.href = url;
+  lien.download = nom;
+  lien.rel = 'noopener';
+  lien.style.display = 'none';
+  document.body.appendChild(lien);
+  lien.click();
+  lien.remove();
+  setTimeout(() => URL.revokeObjectURL(url), VIE_URL_MS);
+}
+
 export const fichiersWeb = {
   async ecrireTemporaire(nom: string, octets: Uint8Array, mime: string) {
     const sur = nomFichierSur(nom);
-    // A new copy under the same name replaces the old one, as a file would.
-    const ancienne = parNom.get(sur);
-    if (ancienne !== undefined) {
-      URL.revokeObjectURL(ancienne);
-      temporaires.delete(ancienne);
-    }
-    const blob = new Blob([octets as Uint8Array<ArrayBuffer>], { type: mime });
-    const url = URL.createObjectURL(blob);
-    temporaires.set(url, { nom: sur, blob });
-    parNom.set(sur, url);
-    return url;
+    const adresse = SCHEMA + sur;
+    temporaires.set(adresse, {
+      nom: sur,
+      blob: new Blob([octets as Uint8Array<ArrayBuffer>], { type: mime }),
+    });
+    return adresse;
+  },
+
+  listerTemporaires(): EntreeTemporaire[] {
+    return [...temporaires.keys()].map((chemin) => ({ chemin, fichier: true }));
+  },
+
+  supprimerTemporaire(entree: EntreeTemporaire) {
+    temporaires.delete(entree.chemin);
   },
 
   async ouvrirFichier(adresse: string, _mime: string) {
-    window.open(adresse, '_blank');
+    const c = temporaires.get(adresse);
+    if (!c) return false;
+    telechargerBlob(c.blob, c.nom);
+    return true;
   },
 
   async partager(adresse: string, mime: string, titre?: string) {
-    const copie = temporaires.get(adresse);
-    const nom = copie?.nom ?? 'fichier';
-    if (copie && typeof navigator.share === 'function' && typeof File === 'function') {
-      const fichier = new File([copie.blob], nom, { type: mime });
+    const c = copie(adresse);
+    if (typeof navigator.share === 'function' && typeof File === 'function') {
+      const fichier = new File([c.blob], c.nom, { type: mime });
       if (navigator.canShare?.({ files: [fichier] })) {
         try {
           await navigator.share({ files: [fichier], title: titre });
@@ -46,7 +75,7 @@ export const fichiersWeb = {
         }
       }
     }
-    telechargerUrl(adresse, nom);
+    telechargerBlob(c.blob, c.nom);
   },
 
   // With "noopener" window.open always answers null, so there is no failure to report.

@@ -19,6 +19,8 @@ import type {
   Planificateur,
   Plateforme,
   Preferences,
+  Ressource,
+  Ressources,
   ServicePush,
   TachePeriodique,
   Temps,
@@ -408,32 +410,71 @@ export class PlanificateurMemoire implements Planificateur {
   }
 }
 
+const TMP = 'memoire://tmp/';
+
+/** A temporary directory in memory; folders and failures can be put in it by tests. */
 export class FichiersMemoire implements Fichiers {
+  /** Files of the temporary directory, by name. */
   readonly temporaires = new Map<string, { octets: Uint8Array; mime: string }>();
+  readonly dossiers = new Set<string>();
   readonly ouverts: { adresse: string; mime: string }[] = [];
   readonly partages: { adresse: string; mime: string; titre?: string }[] = [];
   readonly urls: string[] = [];
   ouvertureUrlPossible = true;
+  /** Whether an app can open files (the viewer of the opener). */
+  lecteurDisponible = true;
+  /** Names whose deletion fails. */
+  readonly indelebiles = new Set<string>();
+  listeImpossible = false;
   enPanne = false;
 
-  async ecrireTemporaire(nom: string, octets: Uint8Array, mime: string) {
+  private panne(): void {
     if (this.enPanne) throw new Error('fichiers indisponibles');
-    const adresse = `memoire://tmp/${nom}`;
-    this.temporaires.set(adresse, { octets, mime });
-    return adresse;
+  }
+
+  async ecrireTemporaire(nom: string, octets: Uint8Array, mime: string) {
+    this.panne();
+    this.temporaires.set(nom, { octets: octets.slice(), mime });
+    return TMP + nom;
+  }
+  listerTemporaires() {
+    if (this.listeImpossible) throw new Error('liste impossible');
+    return [
+      ...[...this.temporaires.keys()].map((n) => ({ chemin: TMP + n, fichier: true })),
+      ...[...this.dossiers].map((n) => ({ chemin: TMP + n + '/', fichier: false })),
+    ];
+  }
+  supprimerTemporaire(entree: { chemin: string; fichier: boolean }) {
+    const nom = entree.chemin.slice(TMP.length).replace(/\/$/, '');
+    if (this.indelebiles.has(nom)) throw new Error('suppression impossible');
+    if (entree.fichier) this.temporaires.delete(nom);
+    else this.dossiers.delete(nom);
   }
   async ouvrirFichier(adresse: string, mime: string) {
-    if (this.enPanne) throw new Error('fichiers indisponibles');
+    this.panne();
+    if (!this.temporaires.has(adresse.slice(TMP.length))) throw new Error('fichier introuvable');
+    if (!this.lecteurDisponible) return false;
     this.ouverts.push({ adresse, mime });
+    return true;
   }
   async partager(adresse: string, mime: string, titre?: string) {
-    if (this.enPanne) throw new Error('fichiers indisponibles');
+    this.panne();
     this.partages.push({ adresse, mime, titre });
   }
   async ouvrirUrl(url: string) {
     if (!this.ouvertureUrlPossible) return false;
     this.urls.push(url);
     return true;
+  }
+}
+
+/** Bundled files: none until a test puts them in (the PDF's font, read from the repository). */
+export class RessourcesMemoire implements Ressources {
+  readonly fichiers = new Map<Ressource, Uint8Array>();
+  async lire(ressource: Ressource) {
+    const o = this.fichiers.get(ressource);
+    if (!o) throw new Error(`ressource ${ressource} absente`);
+    return o;
   }
 }
 
@@ -541,6 +582,7 @@ export interface PlateformeMemoire extends Plateforme {
   push: PushMemoire;
   planificateur: PlanificateurMemoire;
   fichiers: FichiersMemoire;
+  ressources: RessourcesMemoire;
   haptique: HaptiqueMemoire;
   cycleDeVie: CycleDeVieMemoire;
   accessibilite: AccessibiliteMemoire;
@@ -577,6 +619,7 @@ export function plateformeMemoire(
     push: new PushMemoire(),
     planificateur: new PlanificateurMemoire(),
     fichiers: new FichiersMemoire(),
+    ressources: new RessourcesMemoire(),
     haptique: new HaptiqueMemoire(),
     cycleDeVie: new CycleDeVieMemoire(),
     accessibilite: new AccessibiliteMemoire(),

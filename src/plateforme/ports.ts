@@ -142,13 +142,36 @@ export interface Planificateur {
   annuler(nom: string): Promise<void>;
 }
 
+/** An entry directly inside the system's temporary directory. */
+export interface EntreeTemporaire {
+  chemin: string;
+  /** False for a folder (or anything that is not a plain file). */
+  fichier: boolean;
+}
+
 /** Temporary files, the file opener, the share sheet and the URL opener. */
 export interface Fichiers {
-  /** Writes a temporary copy and gives its address. */
+  /**
+   * Writes (or overwrites) the file `nom` directly inside the system's temporary directory and
+   * gives its address once the bytes are flushed.
+   */
   ecrireTemporaire(nom: string, octets: Uint8Array, mime: string): Promise<string>;
-  ouvrirFichier(adresse: string, mime: string): Promise<void>;
+  /** The entries of the temporary directory, without descending or following links; throws when it cannot list. */
+  listerTemporaires(): EntreeTemporaire[];
+  /** Throws when the entry cannot be deleted. */
+  supprimerTemporaire(entree: EntreeTemporaire): void;
+  /** Opens a local file in an app that the system chooses: true when one was found and started. */
+  ouvrirFichier(adresse: string, mime: string): Promise<boolean>;
   partager(adresse: string, mime: string, titre?: string): Promise<void>;
   ouvrirUrl(url: string): Promise<boolean>;
+}
+
+/** Files carried inside the application. */
+export type Ressource = 'police_arabe_pdf';
+
+export interface Ressources {
+  /** The bytes of a bundled file ("police_arabe_pdf": assets/fonts/NotoSansArabic.ttf). */
+  lire(ressource: Ressource): Promise<Uint8Array>;
 }
 
 export interface Haptique {
@@ -187,6 +210,7 @@ export interface Plateforme {
   push: ServicePush;
   planificateur: Planificateur;
   fichiers: Fichiers;
+  ressources: Ressources;
   haptique: Haptique;
   cycleDeVie: CycleDeVie;
   accessibilite: Accessibilite;
