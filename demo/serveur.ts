@@ -5,6 +5,7 @@ import type { EnveloppeAnnuaire } from './annuaire';
 import { routesAppareils } from './appareils';
 import { routesAuth } from './auth';
 import { routesEcrits } from './ecrits';
+import { routesBulletins } from './bulletins';
 import { controle, fusionnerReglages, journalPublic, type Env } from './controle';
 import { gardeControle, limiteCorps } from './garde';
 import { routesCours } from './cours';
@@ -56,6 +57,7 @@ export function creerApplication(etat: EtatServeur, options: OptionsApplication 
   routesAppareils(app, etat);
   routesVieScolaire(app, etat);
   routesCours(app, etat);
+  routesBulletins(app, etat);
 
   const logo = new Uint8Array(logoPng(etat.fiche.themeColor));
   app.get('/public/logo.png', () => new Response(logo, { headers: { 'Content-Type': 'image/png' } }));
