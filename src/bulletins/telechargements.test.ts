@@ -52,7 +52,7 @@ describe('enregistrerEtOuvrir', () => {
     await expect(
       Telechargements.enregistrerEtOuvrir('Relevé de notes.pdf', octets, 'application/pdf'),
     ).resolves.toBe(issue);
-    const ecrite = p.fichiers.temporaires.get('norbali_Relev_de_notes.pdf');
+    const ecrite = p.fichiers.temporaires.get('memoire://tmp/norbali_Relev_de_notes.pdf');
     expect(ecrite !== undefined).toBe(copie);
     if (copie) {
       expect(ecrite).toEqual({ octets, mime: 'application/pdf' });
@@ -75,8 +75,8 @@ describe('enregistrerEtOuvrir', () => {
     p.canal.reponseTelechargement = 'non';
     await Telechargements.enregistrerEtOuvrir('a.pdf', new Uint8Array([1]), 'application/pdf');
     await Telechargements.enregistrerEtOuvrir('a.pdf', new Uint8Array([2, 3]), 'application/pdf');
-    expect([...p.fichiers.temporaires.keys()]).toEqual(['norbali_a.pdf']);
-    expect(p.fichiers.temporaires.get('norbali_a.pdf')!.octets).toEqual(new Uint8Array([2, 3]));
+    expect(p.fichiers.nomsTemporaires()).toEqual(['norbali_a.pdf']);
+    expect(p.fichiers.temporaires.get('memoire://tmp/norbali_a.pdf')!.octets).toEqual(new Uint8Array([2, 3]));
   });
 
   it('shares from a temporary copy, and fails when the sheet does', async () => {
@@ -130,7 +130,7 @@ describe('temporary copies', () => {
     p.fichiers.dossiers.add('norbali_x');
     p.fichiers.indelebiles.add('norbali_tenace.pdf');
     expect(effacerFichiersOuverts()).toBeUndefined();
-    expect([...p.fichiers.temporaires.keys()].sort()).toEqual([
+    expect(p.fichiers.nomsTemporaires().sort()).toEqual([
       'autre.pdf',
       'norbali_tenace.pdf',
       'xnorbali_c.pdf',
@@ -142,6 +142,6 @@ describe('temporary copies', () => {
     await p.fichiers.ecrireTemporaire('norbali_a.pdf', octets, 'application/pdf');
     p.fichiers.listeImpossible = true;
     expect(() => effacerFichiersOuverts()).not.toThrow();
-    expect(p.fichiers.temporaires.has('norbali_a.pdf')).toBe(true);
+    expect(p.fichiers.nomsTemporaires()).toEqual(['norbali_a.pdf']);
   });
 });

@@ -414,8 +414,9 @@ const TMP = 'memoire://tmp/';
 
 /** A temporary directory in memory; folders and failures can be put in it by tests. */
 export class FichiersMemoire implements Fichiers {
-  /** Files of the temporary directory, by name. */
+  /** Files of the temporary directory, by address ("memoire://tmp/" + name). */
   readonly temporaires = new Map<string, { octets: Uint8Array; mime: string }>();
+  /** Folders of the temporary directory, by name. */
   readonly dossiers = new Set<string>();
   readonly ouverts: { adresse: string; mime: string }[] = [];
   readonly partages: { adresse: string; mime: string; titre?: string }[] = [];
@@ -434,25 +435,29 @@ export class FichiersMemoire implements Fichiers {
 
   async ecrireTemporaire(nom: string, octets: Uint8Array, mime: string) {
     this.panne();
-    this.temporaires.set(nom, { octets: octets.slice(), mime });
+    this.temporaires.set(TMP + nom, { octets: octets.slice(), mime });
     return TMP + nom;
+  }
+  /** The names of the temporary files, for tests. */
+  nomsTemporaires(): string[] {
+    return [...this.temporaires.keys()].map((a) => a.slice(TMP.length));
   }
   listerTemporaires() {
     if (this.listeImpossible) throw new Error('liste impossible');
     return [
-      ...[...this.temporaires.keys()].map((n) => ({ chemin: TMP + n, fichier: true })),
+      ...[...this.temporaires.keys()].map((chemin) => ({ chemin, fichier: true })),
       ...[...this.dossiers].map((n) => ({ chemin: TMP + n + '/', fichier: false })),
     ];
   }
   supprimerTemporaire(entree: { chemin: string; fichier: boolean }) {
     const nom = entree.chemin.slice(TMP.length).replace(/\/$/, '');
     if (this.indelebiles.has(nom)) throw new Error('suppression impossible');
-    if (entree.fichier) this.temporaires.delete(nom);
+    if (entree.fichier) this.temporaires.delete(entree.chemin);
     else this.dossiers.delete(nom);
   }
   async ouvrirFichier(adresse: string, mime: string) {
     this.panne();
-    if (!this.temporaires.has(adresse.slice(TMP.length))) throw new Error('fichier introuvable');
+    if (!this.temporaires.has(adresse)) throw new Error('fichier introuvable');
     if (!this.lecteurDisponible) return false;
     this.ouverts.push({ adresse, mime });
     return true;

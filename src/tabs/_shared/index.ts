@@ -3,6 +3,6 @@
 export { ChargeurJson, type ChargeurJsonProps } from './chargeur_json';
 export { ChildPicker, ChildTabScaffold, type ChildTabScaffoldProps } from './child_tab_scaffold';
 export { GrilleFichiers, type ClientFichiers } from './grille_fichiers';
-export { ouvrirDansNavigateur } from './ouvrir_fichier';
+export { ouvrirDansNavigateur } from '../../bulletins/ouvrir_fichier_io';
 export { jourIso, jourMoisAn, jourMoisAnOuRien, nomAvecEcole, taille, type JourCalendrier } from './regles';
 export { EmptyFeed, FeedHeader, TabEmpty } from './vues';

@@ -12,7 +12,7 @@ import { Pressable } from '../../visuel/pressable';
 import { Squelette } from '../../visuel/squelette';
 import { Texte } from '../../visuel/texte';
 import { ImageZoom, ZOOM_MAX, borneZoom } from './image_zoom';
-import { ouvrirDansNavigateur } from './ouvrir_fichier';
+import { ouvrirDansNavigateur } from '../../bulletins/ouvrir_fichier_io';
 import { adresseImage, type Telechargement } from './telechargement';
 
 export const TEXTE_ECHEC = 'Ce fichier n’a pas pu être ouvert.';
