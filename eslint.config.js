@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'node_modules/*',
       '.tmp/*', '.banc/*',
       'e2e/captures/*',
+      'artefacts/*',
       '**/*.json',
     ],
   },
