@@ -3,8 +3,9 @@ import { ArrierePlan, TACHE_SONDAGE } from '../src/notifications/arriere_plan';
 import { installerPlateforme, plateforme } from '../src/plateforme';
 import { plateformeAppareil } from '../src/plateforme/appareil';
 import { ParentApp } from './parent_app';
+import { adresseRessource } from './ressources';
 
-installerPlateforme(plateformeAppareil());
+installerPlateforme(plateformeAppareil(adresseRessource));
 // The background task must be defined at the top of the entry file, before anything renders.
 plateforme().planificateur.definirTache(TACHE_SONDAGE, ArrierePlan.tacheArrierePlan);
 registerRootComponent(ParentApp);

@@ -10,14 +10,17 @@ import { httpNatif } from './http_appareil.native';
 import { lancementNatif } from './lancement.native';
 import { notificationsNatives } from './notifications_locales.native';
 import { planificateurNatif } from './planificateur.native';
-import type { Plateforme } from './ports';
+import type { Plateforme, Ressource } from './ports';
 import { preferencesAppareil } from './preferences_appareil';
 import { pushNatif } from './push.native';
-import { ressourcesNatives } from './ressources.native';
+import { creerRessources } from './ressources.native';
 import { tempsReel } from './temps_reel';
 import { verrousNatifs } from './verrous.native';
 
-export function plateformeAppareil(): Plateforme {
+/** Without `adresseRessource` (a page built without the app's assets) bundled files cannot be read. */
+export function plateformeAppareil(
+  adresseRessource: (r: Ressource) => Promise<string> = sansRessources,
+): Plateforme {
   return {
     coffre: coffreNatif,
     preferences: preferencesAppareil,
@@ -30,10 +33,14 @@ export function plateformeAppareil(): Plateforme {
     push: pushNatif,
     planificateur: planificateurNatif,
     fichiers: fichiersNatifs,
-    ressources: ressourcesNatives,
+    ressources: creerRessources(adresseRessource),
     haptique: haptiqueNative,
     cycleDeVie: cycleDeVieNatif,
     accessibilite: accessibiliteNative,
     lancement: lancementNatif,
   };
+}
+
+async function sansRessources(r: Ressource): Promise<string> {
+  throw new Error(`ressource ${r} : aucune adresse`);
 }

@@ -10,14 +10,17 @@ import { httpWeb } from './http_appareil.web';
 import { lancementWeb } from './lancement.web';
 import { notificationsWeb } from './notifications_locales.web';
 import { planificateurWeb } from './planificateur.web';
-import type { Plateforme } from './ports';
+import type { Plateforme, Ressource } from './ports';
 import { preferencesAppareil } from './preferences_appareil';
 import { pushWeb } from './push.web';
-import { ressourcesWeb } from './ressources.web';
+import { creerRessources } from './ressources.web';
 import { tempsReel } from './temps_reel';
 import { verrousWeb } from './verrous.web';
 
-export function plateformeAppareil(): Plateforme {
+/** Without `adresseRessource` (a page built without the app's assets) bundled files cannot be read. */
+export function plateformeAppareil(
+  adresseRessource: (r: Ressource) => Promise<string> = sansRessources,
+): Plateforme {
   return {
     coffre: coffreWeb,
     preferences: preferencesAppareil,
@@ -30,10 +33,14 @@ export function plateformeAppareil(): Plateforme {
     push: pushWeb,
     planificateur: planificateurWeb,
     fichiers: fichiersWeb,
-    ressources: ressourcesWeb,
+    ressources: creerRessources(adresseRessource),
     haptique: haptiqueWeb,
     cycleDeVie: cycleDeVieWeb,
     accessibilite: accessibiliteWeb,
     lancement: lancementWeb,
   };
+}
+
+async function sansRessources(r: Ressource): Promise<string> {
+  throw new Error(`ressource ${r} : aucune adresse`);
 }

@@ -1,17 +1,12 @@
-// Bundled files on the phone: the asset is copied out of the package once (expo-asset keeps it
-// in the cache), then read from there every time it is asked for.
-import { Asset } from 'expo-asset';
+// Bundled files on the phone, read from the local file that the entry point finds for each one
+// (expo-asset copies a bundled asset out of the package into the cache once).
 import { File } from 'expo-file-system';
 import type { Ressource, Ressources } from './ports';
 
-const MODULES: Record<Ressource, number> = {
-  police_arabe_pdf: require('../../assets/fonts/NotoSansArabic.ttf'),
-};
-
-export const ressourcesNatives = {
-  async lire(ressource: Ressource) {
-    const asset = await Asset.fromModule(MODULES[ressource]).downloadAsync();
-    if (!asset.localUri) throw new Error(`ressource ${ressource} illisible`);
-    return new File(asset.localUri).bytes();
-  },
-} satisfies Ressources;
+export function creerRessources(adresse: (r: Ressource) => Promise<string>): Ressources {
+  return {
+    async lire(ressource) {
+      return new File(await adresse(ressource)).bytes();
+    },
+  } satisfies Ressources;
+}
