@@ -19,7 +19,7 @@ import {
   type AlignH,
   type Noeud,
 } from './pdf/mise_en_page';
-import { chargerPolices } from './pdf/polices_pdf';
+import { chargerPolices, type Polices } from './pdf/polices_pdf';
 import type { ReportCard } from './report_card';
 import {
   AVIS_RETENUE,
@@ -54,6 +54,8 @@ export interface SourcesPdf {
   policeArabe: Uint8Array;
   /** The day printed at the foot of the results. */
   date: Date;
+  /** Who sets the lines (a benchmark swaps in one that sets everything in Latin). */
+  compositeur?: (polices: Polices) => Compositeur;
 }
 
 interface Piece {
@@ -70,12 +72,15 @@ interface Piece {
 function pieces(comp: Compositeur) {
   const base = (o: Piece) => ({ taille: 9.5, couleur: '#111111', ...o });
   /** Arabic, right to left, right-aligned unless told. */
-  const ar = (t: string, o: Piece = {}) => texte(comp, t, 'arabe', { align: 'droite', ...base(o), espacement: 0 });
+  const ar = (t: string, o: Piece = {}) =>
+    texte(comp, t, 'arabe', { align: 'droite', ...base(o), espacement: 0 });
   /** Helvetica (bold or oblique when asked), left to right. */
   const la = (t: string, o: Piece = {}) => texte(comp, t, 'latin', { align: 'gauche', ...base(o) });
   /** Arabic when the text holds any Arabic letter (a left alignment then becomes right). */
   const auto = (t: string, o: Piece = {}) =>
-    contientArabe(t) ? ar(t, { ...o, align: !o.align || o.align === 'gauche' ? 'droite' : o.align }) : la(t, o);
+    contientArabe(t)
+      ? ar(t, { ...o, align: !o.align || o.align === 'gauche' ? 'droite' : o.align })
+      : la(t, o);
   return { ar, la, auto };
 }
 
@@ -93,7 +98,7 @@ export async function composerBulletinPdf(
   doc.setLanguage('fr');
   const page = doc.addPage([A4[0], A4[1]]);
   const polices = await chargerPolices(doc, sources.policeArabe);
-  const comp = new Compositeur(polices);
+  const comp = sources.compositeur?.(polices) ?? new Compositeur(polices);
   const { ar, la, auto } = pieces(comp);
   const secondaire = !carte.isFondamental;
 
@@ -263,7 +268,11 @@ export async function composerBulletinPdf(
       secondaire
         ? [
             ...communes,
-            cellule(texteNote(s), { grasse: true, taille: 10, couleur: couleurReussite(s.mark, carte) ?? '#111111' }),
+            cellule(texteNote(s), {
+              grasse: true,
+              taille: 10,
+              couleur: couleurReussite(s.mark, carte) ?? '#111111',
+            }),
             cellule(String(s.coefficient)),
             cellule(totalMatiere(s) ?? '—', { grasse: true }),
           ]
@@ -271,7 +280,9 @@ export async function composerBulletinPdf(
     );
   });
 
-  const libelleTotal = secondaire ? ['المعدل العام', ' | Moyenne Générale'] : ['المجموع العام', ' | TOTAL GÉNÉRAL'];
+  const libelleTotal = secondaire
+    ? ['المعدل العام', ' | Moyenne Générale']
+    : ['المجموع العام', ' | TOTAL GÉNÉRAL'];
   const totaux = boite(
     { bordure: { couleur: '#888888', epaisseur: 0.5 } },
     rangee(
@@ -303,7 +314,13 @@ export async function composerBulletinPdf(
         {
           noeud: boite(
             { fond: MARINE, padding: [2, 5], alignH: 'centre', alignV: 'centre' },
-            auto(totalTrimestre(carte), { taille: 11.5, grasse: true, couleur: BLANC, align: 'centre', lignesMax: 2 }),
+            auto(totalTrimestre(carte), {
+              taille: 11.5,
+              grasse: true,
+              couleur: BLANC,
+              align: 'centre',
+              lignesMax: 2,
+            }),
           ),
           largeur: 84,
         },
@@ -323,7 +340,10 @@ export async function composerBulletinPdf(
   // 10. Footer: results, signature, observations.
   const boiteTitre = (contenu: Noeud) =>
     colonne([
-      boite({ padding: { bas: 2 }, bordure: { couleur: '#CCCCCC', epaisseur: 0.5, cotes: ['bas'] } }, contenu),
+      boite(
+        { padding: { bas: 2 }, bordure: { couleur: '#CCCCCC', epaisseur: 0.5, cotes: ['bas'] } },
+        contenu,
+      ),
       espace(5),
     ]);
   const ligneResultat = (l: LigneResultat, grasse = false) =>
@@ -392,7 +412,12 @@ export async function composerBulletinPdf(
     boiteTitre(
       colonne([
         ar('توقيع مدير المدرسة وختمها', { taille: 8, grasse: true, couleur: '#333333', align: 'centre' }),
-        la('Signature et cachet du Directeur', { taille: 8, grasse: true, couleur: '#333333', align: 'centre' }),
+        la('Signature et cachet du Directeur', {
+          taille: 8,
+          grasse: true,
+          couleur: '#333333',
+          align: 'centre',
+        }),
       ]),
     ),
     boite(
@@ -430,7 +455,11 @@ export async function composerBulletinPdf(
     enveloppe(
       [
         ar('هذه الوثيقة لا تصلح بدون توقيع', { taille: 7.5, grasse: true, couleur: BLANC }),
-        la("  —  CE DOCUMENT N'EST PAS VALABLE SANS SIGNATURE", { taille: 7.5, grasse: true, couleur: BLANC }),
+        la("  —  CE DOCUMENT N'EST PAS VALABLE SANS SIGNATURE", {
+          taille: 7.5,
+          grasse: true,
+          couleur: BLANC,
+        }),
       ],
       { justifier: 'centre' },
     ),
@@ -479,8 +508,15 @@ function echellePourTenir(n: Noeud, largeur: number, hauteur: number): number {
 }
 
 /** Builds the card's PDF with the font bundled in the app; fails when it cannot be read. */
-export async function bulletinPdf(carte: ReportCard, libelleEcole: string, enfant: Child): Promise<Uint8Array> {
+export async function bulletinPdf(
+  carte: ReportCard,
+  libelleEcole: string,
+  enfant: Child,
+): Promise<Uint8Array> {
   const p = plateforme();
   const policeArabe = await p.ressources.lire('police_arabe_pdf');
-  return composerBulletinPdf(carte, libelleEcole, enfant, { policeArabe, date: new Date(p.temps.maintenant()) });
+  return composerBulletinPdf(carte, libelleEcole, enfant, {
+    policeArabe,
+    date: new Date(p.temps.maintenant()),
+  });
 }

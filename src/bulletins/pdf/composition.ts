@@ -5,7 +5,7 @@
 // brackets are mirrored by hand, and every glyph keeps the position that shaping gave it
 // (Noto places its dots by positioning, which a plain text operator would lose).
 import bidiFactory from 'bidi-js';
-import type { Glyph } from '@pdf-lib/fontkit';
+import type { Glyph, GlyphRun } from '@pdf-lib/fontkit';
 import type { PDFFont } from 'pdf-lib';
 import type { Polices } from './polices_pdf';
 
@@ -54,6 +54,7 @@ function nettoyer(texte: string): string {
 
 export class Compositeur {
   private readonly latinRemplace = new Map<string, string>();
+  private readonly faconnages = new Map<string, GlyphRun>();
 
   constructor(private readonly polices: Polices) {}
 
@@ -103,9 +104,8 @@ export class Compositeur {
         espacement: style.espacement,
       };
     }
-    const kit = this.polices.arabeKit;
-    const run = kit.layout(texte, [], rtl ? 'arab' : 'latn', undefined, rtl ? 'rtl' : 'ltr');
-    const echelle = style.taille / kit.unitsPerEm;
+    const run = this.faconner(texte, rtl);
+    const echelle = style.taille / this.polices.arabeKit.unitsPerEm;
     const glyphes: GlyphePose[] = [];
     let x = 0;
     run.glyphs.forEach((g, i) => {
@@ -114,6 +114,20 @@ export class Compositeur {
       x += p.xAdvance * echelle;
     });
     return { type: 'arabe', glyphes, largeur: x };
+  }
+
+  /**
+   * fontkit's shaping of a run, kept: a page measures the same words many times while its boxes
+   * find their widths, and shaping is what Arabic costs.
+   */
+  private faconner(texte: string, rtl: boolean): GlyphRun {
+    const cle = (rtl ? 'r' : 'l') + texte;
+    let run = this.faconnages.get(cle);
+    if (!run) {
+      run = this.polices.arabeKit.layout(texte, [], rtl ? 'arab' : 'latn', undefined, rtl ? 'rtl' : 'ltr');
+      this.faconnages.set(cle, run);
+    }
+    return run;
   }
 
   /** The text on one line, however long. */

@@ -43,8 +43,30 @@ function embarqueur(police: PDFFont): EmbarqueurSousEnsemble {
   return e as EmbarqueurSousEnsemble;
 }
 
+/**
+ * fontkit decodes a font's shaping tables on first use, which is most of what an Arabic page
+ * costs: the font read for one document is kept for the next one when its bytes are the same.
+ */
+let derniere: { octets: Uint8Array; police: Font } | null = null;
+
+function memesOctets(a: Uint8Array, b: Uint8Array): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+const fontkitGarde = {
+  create(octets: Uint8Array, nom?: string): Font {
+    if (nom === undefined && derniere && memesOctets(derniere.octets, octets)) return derniere.police;
+    const police = fontkit.create(octets, nom);
+    if (nom === undefined) derniere = { octets: octets.slice(), police };
+    return police;
+  },
+};
+
 export async function chargerPolices(doc: PDFDocument, octetsArabe: Uint8Array): Promise<Polices> {
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(fontkitGarde);
   const [helvetica, helveticaGras, helveticaItalique, arabe] = await Promise.all([
     doc.embedFont(StandardFonts.Helvetica),
     doc.embedFont(StandardFonts.HelveticaBold),
