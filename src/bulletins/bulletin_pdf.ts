@@ -22,7 +22,7 @@ import {
 import { chargerPolices, type Polices } from './pdf/polices_pdf';
 import type { ReportCard } from './report_card';
 import {
-  AVIS_RETENUE,
+  avisRetenue,
   blocVerdict,
   couleurBarre,
   couleurReussite,
@@ -185,7 +185,7 @@ export async function composerBulletinPdf(
     ? [
         boite(
           { fond: '#FDF3E3', bordure: { couleur: '#F0DCB8', epaisseur: 0.5 }, padding: 8 },
-          auto(carte.reason ?? AVIS_RETENUE.fr, { taille: 8.5, grasse: true, couleur: '#8A5300' }),
+          auto(avisRetenue(carte, 'fr'), { taille: 8.5, grasse: true, couleur: '#8A5300' }),
         ),
         espace(8),
       ]

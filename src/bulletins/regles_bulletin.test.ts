@@ -13,6 +13,7 @@ import {
   equiv20,
   informations,
   libelleEcole,
+  avisRetenue,
   ligneAnnuelle,
   lignesRecap,
   nomFichier,
@@ -256,6 +257,20 @@ describe('results', () => {
     expect(blocVerdict(carte({ withheld: true, verdict, reason: 'Frais' }))).toBeNull();
     expect(blocVerdict(carte({ annualVerdict: verdict }))).toBeNull();
   });
+});
+
+describe('the withheld notice', () => {
+  it.each([
+    [{ withheld: true, reason: 'Frais non réglés' }, 'ar', 'Frais non réglés'],
+    [
+      { withheld: true },
+      'fr',
+      "Les notes d'examen s'affichent une fois la situation financière régularisée.",
+    ],
+    [{ withheld: true }, 'ar', 'تظهر نتائج الامتحانات بعد تسوية المستحقات.'],
+  ] as const)('%p in %p reads %p', (json, langue, attendu) =>
+    expect(avisRetenue(carte(json), langue)).toBe(attendu),
+  );
 });
 
 describe('the pupil, the file and the school', () => {

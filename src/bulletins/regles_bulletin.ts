@@ -1,6 +1,7 @@
 // What the app itself computes on a report card: totals the school left out, equivalences on 20,
 // colours against the pass mark, and the printed forms of numbers, terms, years and dates. The
 // screen and the PDF both read these, so that they never disagree on a value.
+import type { CodeLangue } from '../langue/i18n';
 import { Marque } from '../langue/marque';
 import type { Child } from '../serveurs/child';
 import type { Ecole } from '../serveurs/ecole';
@@ -242,13 +243,14 @@ export function blocVerdict(carte: ReportCard): BlocVerdict | null {
   };
 }
 
+/** The withheld notice's fixed words, part of the official card like its other printed labels. */
 export const AVIS_RETENUE = {
   fr: "Les notes d'examen s'affichent une fois la situation financière régularisée.",
   ar: 'تظهر نتائج الامتحانات بعد تسوية المستحقات.',
 } as const;
 
 /** The withheld notice: the school's reason, else the fixed text in the given language. */
-export function avisRetenue(carte: ReportCard, langue: 'fr' | 'ar'): string {
+export function avisRetenue(carte: ReportCard, langue: CodeLangue): string {
   return carte.reason ?? AVIS_RETENUE[langue];
 }
 

@@ -45,6 +45,7 @@ export const ar: Record<Cle, string> = {
   bulletin_enregistre: 'تم حفظ النشرة في التنزيلات.',
   bulletin_ouvert: 'تم فتح النشرة: احفظوها أو شاركوها من القارئ.',
   bulletin_partage: 'لا يوجد قارئ PDF: النشرة معروضة للمشاركة.',
+  bulletin_trimestre: 'الفصل {n}',
   examens_bloques_ecoles: 'يخص: {ecoles}',
   tester_sonnerie: 'تجربة الرنين والاهتزاز',
   sonnerie_test_titre: 'إشعار تجريبي',

@@ -45,6 +45,7 @@ export const fr = {
   bulletin_enregistre: 'Bulletin enregistré dans Téléchargements.',
   bulletin_ouvert: 'Bulletin ouvert : enregistrez-le ou partagez-le depuis le lecteur.',
   bulletin_partage: 'Aucun lecteur PDF : le bulletin est proposé au partage.',
+  bulletin_trimestre: 'Trim. {n}',
   examens_bloques_ecoles: 'Concerne : {ecoles}',
   tester_sonnerie: 'Tester la sonnerie et la vibration',
   sonnerie_test_titre: 'Test de notification',

@@ -64,12 +64,12 @@ describe('the tabs', () => {
   });
 
   test.each([
-    [0, 'bulletin', null],
+    [0, 'bulletin', '/parent/children/a-1/report-card?term=1'],
     [1, 'absences', '/parent/children/a-1/attendance'],
     [2, 'remarques', '/parent/children/a-1/remarks'],
     [3, 'remarques', '/parent/children/a-1/remarks'],
-    [-1, 'bulletin', null],
-    [Number.NaN, 'bulletin', null],
+    [-1, 'bulletin', '/parent/children/a-1/report-card?term=1'],
+    [Number.NaN, 'bulletin', '/parent/children/a-1/report-card?term=1'],
   ])('opened on tab %p: %s', async (initial, cle, chemin) => {
     const { f, rendu } = ouvrir({ ongletInitial: initial });
     await rendu;
@@ -77,7 +77,7 @@ describe('the tabs', () => {
     expect(f.client.get.mock.calls.map((c) => c[0])).toEqual(chemin ? [chemin] : []);
   });
 
-  test('a tap switches tab with the haptic; coming back reads nothing again; the report card button shows its tab', async () => {
+  test('a tap switches tab with the haptic; coming back reads nothing again; the report card button opens its page', async () => {
     const { f, rendu } = ouvrir({ ongletInitial: 1 });
     const r = await rendu;
     await f.repondre({ entries: [] });
@@ -93,9 +93,10 @@ describe('the tabs', () => {
     await f.repondre({ slots: [] });
     await f.repondre({ evenements: [] });
     expect(screen.getByTestId('emploi-vide')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('bouton-bulletin'));
-    expect(screen.getByTestId('bulletin-bientot')).toBeTruthy();
     expect(f.client.get).toHaveBeenCalledTimes(4);
+    fireEvent.press(screen.getByTestId('bouton-bulletin'));
+    expect(screen.getByTestId('page-bulletin')).toBeTruthy();
+    expect(f.client.get).toHaveBeenLastCalledWith(expect.stringMatching(/\/report-card\?term=1$/));
   });
 
   test('the way back', async () => {

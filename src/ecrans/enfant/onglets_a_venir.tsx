@@ -1,10 +1,9 @@
-// The child page's places for the report card and the timetable. A place shows a clear empty
-// state until its screen lands; plugging one in is changing its line below.
+// The child page's places for the report card and the timetable: each screen is plugged in by
+// its line below.
 import type { ComponentType } from 'react';
-import { useTexte } from '../commun/use_texte';
+import { ReportCardScreen } from '../../bulletins/report_card_screen';
 import type { CodeLangue } from '../../langue/i18n';
 import type { Child } from '../../serveurs/child';
-import { TabEmpty } from '../../tabs/_shared/vues';
 import type { ClientOnglets } from '../../tabs/client_onglets';
 import { EmploiCalendrierTab } from '../../tabs/emploi_calendrier_tab';
 
@@ -26,14 +25,25 @@ export interface PropsOngletEmploi {
   langue: CodeLangue;
 }
 
-function BulletinBientot() {
-  const { t } = useTexte();
-  return <TabEmpty icone="document" texte={t('bulletin_bientot')} testID="bulletin-bientot" />;
+function BulletinEmbarque(p: PropsOngletBulletin) {
+  return <ReportCardScreen client={p.client} child={p.child} langue={p.langue} embarque />;
+}
+
+function PageDuBulletin(p: PropsPageBulletin) {
+  return (
+    <ReportCardScreen
+      client={p.client}
+      child={p.child}
+      langue={p.langue}
+      embarque={false}
+      surRetour={p.surRetour}
+    />
+  );
 }
 
 /** The report card in its embedded form, as the first tab. */
-export const OngletBulletin: ComponentType<PropsOngletBulletin> = BulletinBientot;
-/** The report card as a page of its own (the header's button); none yet: the button shows the tab. */
-export const PageBulletin: ComponentType<PropsPageBulletin> | null = null;
+export const OngletBulletin: ComponentType<PropsOngletBulletin> = BulletinEmbarque;
+/** The report card as a page of its own (the header's button); without one the button shows the tab. */
+export const PageBulletin: ComponentType<PropsPageBulletin> | null = PageDuBulletin;
 /** The child's timetable, for a school that offers it. */
 export const OngletEmploi: ComponentType<PropsOngletEmploi> = EmploiCalendrierTab;
