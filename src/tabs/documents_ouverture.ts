@@ -1,13 +1,11 @@
-// How the documents page hands a downloaded file to the phone; replaceable, so that tests and
-// builds without a downloads module can say what happened.
-import { ouvrirDansNavigateur } from './_shared/ouvrir_fichier';
+// How the documents page hands a downloaded file to the phone: into Downloads, else opened from
+// a temporary copy. Replaceable, so that tests can say what happened.
+import { Telechargements, type IssueTelechargement } from '../bulletins/telechargements';
 
 /** "telechargements": saved in Downloads; "ouvert": opened from a copy; "echec": neither. */
-export type IssueOuverture = 'telechargements' | 'ouvert' | 'echec';
+export type IssueOuverture = IssueTelechargement;
 
 export const OuvertureDocument = {
-  ouvrirDocument: async (nom: string, octets: Uint8Array, _mime: string): Promise<IssueOuverture> => {
-    ouvrirDansNavigateur(octets, nom);
-    return 'ouvert';
-  },
+  ouvrirDocument: (nom: string, octets: Uint8Array, mime: string): Promise<IssueOuverture> =>
+    Telechargements.enregistrerEtOuvrir(nom, octets, mime),
 };
