@@ -11,4 +11,16 @@ config.transformer.minifierConfig = {
   output: { ...minification.output, ascii_only: false },
 };
 
+// pdf-lib's ES build imports "tslib", whose ES wrapper destructures a default export that Metro's
+// interop leaves undefined: the report card's PDF then fails at its first line. tslib's own ES
+// file has the same helpers as named exports.
+const resoudre = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (contexte, nom, plateforme) => {
+  const suite = resoudre ?? contexte.resolveRequest;
+  if (nom === 'tslib' && /[\\/]pdf-lib[\\/]/.test(contexte.originModulePath)) {
+    return suite(contexte, 'tslib/tslib.es6.js', plateforme);
+  }
+  return suite(contexte, nom, plateforme);
+};
+
 module.exports = avecCacheParReglages(config);

@@ -332,5 +332,30 @@ export const BULLETINS: Record<string, Partial<Record<1 | 2 | 3, Json>>> = {
   },
 };
 
+// The home page's families: a secondary pupil and three primary ones.
+BULLETINS['a-1101'] = {
+  1: {
+    ...BULLETINS['n-3001'][1]!,
+    regime: 'classic',
+    student: { matricule: 'AA-2024-1101', guardian_name: 'أحمد ولد سالم' },
+  },
+  2: {
+    ...BULLETINS['n-3001'][2]!,
+    regime: 'classic',
+    student: { matricule: 'AA-2024-1101', guardian_name: 'أحمد ولد سالم' },
+  },
+};
+BULLETINS['b-2101'] = { 1: { ...BULLETINS['b-2001'][1]!, student: { matricule: 'EN-2101' } } };
+BULLETINS['b-2102'] = { 1: { ...BULLETINS['b-2002'][2]!, student: { matricule: 'EN-2102' } } };
+BULLETINS['b-2201'] = {
+  1: { ...BULLETINS['d-4001'][1]!, student: { matricule: 'EN-2201' } },
+  2: { ...BULLETINS['d-4001'][2]!, student: { matricule: 'EN-2201' } },
+};
+
+// The profile page's accounts (to delete, to add a school to).
+BULLETINS['a-1201'] = { 1: BULLETINS['a-1001'][1]! };
+BULLETINS['a-1301'] = { 1: BULLETINS['a-1002'][1]!, 2: BULLETINS['a-1002'][2]! };
+BULLETINS['b-2301'] = { 1: BULLETINS['d-4001'][1]! };
+
 /** The fifteen-subject card, for the benchmark. */
 export const CARTE_QUINZE_MATIERES = BULLETINS['d-4002'][1]!;

@@ -14,7 +14,8 @@ import { ReportCard } from '../src/bulletins/report_card';
 import { totalTrimestre } from '../src/bulletins/regles_bulletin';
 import { ADRESSE_PLATEFORME } from './outils/adresses';
 import { AxeBuilder } from '@axe-core/playwright';
-import { capture, DOSSIER_CAPTURES } from './outils/outils';
+import { capture, DOSSIER_CAPTURES, ouvrir as ouvrirApp } from './outils/outils';
+import { saisir } from './outils/requetes';
 
 const RACINE = join(__dirname, '..');
 const POLICES: Record<string, string> = {
@@ -219,3 +220,28 @@ for (const [id, tel, mdp, langue] of [
     });
   }
 }
+
+test('in the app itself: from the home page to the child, and the card downloaded as a PDF', async ({
+  page,
+}) => {
+  // The real web build: the PDF code comes as a chunk of its own, the font from the build's assets.
+  const charges: string[] = [];
+  page.on('response', (r) => charges.push(r.url()));
+  await ouvrirApp(page, { lang: 'fr' });
+  await saisir(page, '22123456', '1234');
+  await page.getByTestId('bouton-connexion').click();
+  await page.getByTestId('carte-enfant-a-1001').click();
+  await attendreTerme(page, 'a-1001', 1);
+  expect(charges.some((u) => /bulletin_pdf-[0-9a-f]+\.js$/.test(u))).toBe(false);
+  const [telechargement] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    page.getByTestId('bulletin-telecharger').click(),
+  ]);
+  expect(charges.some((u) => /bulletin_pdf-[0-9a-f]+\.js$/.test(u))).toBe(true);
+  expect(charges.some((u) => /NotoSansArabic\.[0-9a-f]+\.ttf$/.test(u))).toBe(true);
+  const fichier = join(DOSSIER_CAPTURES, `app-${telechargement.suggestedFilename()}`);
+  await telechargement.saveAs(fichier);
+  expect(execFileSync('pdfinfo', [fichier], { encoding: 'utf8' })).toMatch(/^Pages:\s+1$/m);
+  expect(execFileSync('pdftotext', [fichier, '-'], { encoding: 'utf8' })).toMatch(/Mohamed Ould Cheikh/);
+  await expect(page.getByTestId('barre-message')).toHaveText('Bulletin enregistré dans Téléchargements.');
+});
