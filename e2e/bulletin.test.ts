@@ -89,6 +89,8 @@ interface Ouverture {
   theme?: 'light' | 'dark';
 }
 
+// Each page signs in once: the reference servers count the refusals of the schools that do not
+// know the number, and too many of them from one address throttle every later sign-in.
 async function ouvrirEnfant(page: Page, o: Ouverture): Promise<void> {
   const q = new URLSearchParams({
     plateforme: ADRESSE_PLATEFORME,
@@ -100,8 +102,14 @@ async function ouvrirEnfant(page: Page, o: Ouverture): Promise<void> {
   });
   await page.emulateMedia({ colorScheme: o.theme ?? 'light' });
   await page.goto(`${adresse}/?${q}`);
-  await expect(page).toHaveTitle('enfant prêt', { timeout: 20_000 });
+  await expect(page).toHaveTitle(`enfant prêt : ${o.enfant}`, { timeout: 20_000 });
   await expect(page.getByTestId('onglet-bulletin')).toBeVisible();
+}
+
+/** Another child of the account signed in on the page. */
+async function montrer(page: Page, id: string): Promise<void> {
+  await page.evaluate((i) => window.montrerEnfant(i), id);
+  await expect(page).toHaveTitle(`enfant prêt : ${id}`);
 }
 
 /** What the screen must show for a term: the card and its total, or the error state. */
@@ -112,6 +120,69 @@ async function attendreTerme(page: Page, id: string, terme: 1 | 2 | 3): Promise<
     return;
   }
   await expect(page.getByTestId('bulletin-total')).toHaveText(totalTrimestre(ReportCard.fromJson(json)));
+}
+
+/** Term 1 at opening, then terms 2 and 3 chosen at once: only the last one shows. */
+async function parcourirTermes(page: Page, id: string): Promise<void> {
+  await attendreTerme(page, id, 1);
+  const carte = await page.getByTestId('bulletin-officiel').boundingBox();
+  expect(carte!.width, id).toBe(560);
+  // The page itself never scrolls sideways: the card does, in its own strip.
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(400);
+  await page.getByTestId('bulletin-trimestre-2').click();
+  await page.getByTestId('bulletin-trimestre-3').click();
+  await expect(page.getByTestId('bulletin-trimestre-3')).toHaveAttribute('aria-checked', 'true');
+  await attendreTerme(page, id, 3);
+  await page.getByTestId('bulletin-trimestre-2').click();
+  await attendreTerme(page, id, 2);
+}
+
+async function telechargerEtLire(page: Page, nom: string): Promise<void> {
+  const [telechargement] = await Promise.all([
+    page.waitForEvent('download', { timeout: 30_000 }),
+    page.getByTestId('bulletin-telecharger').click(),
+  ]);
+  expect(telechargement.suggestedFilename()).toBe(nom);
+  const fichier = join(DOSSIER_CAPTURES, nom);
+  await telechargement.saveAs(fichier);
+  expect(readFileSync(fichier).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  const info = execFileSync('pdfinfo', [fichier], { encoding: 'utf8' });
+  expect(info).toMatch(/^Pages:\s+1$/m);
+  expect(info).toMatch(/^Title:\s+Bulletin — .+ — T1$/m);
+  await expect(page.getByTestId('barre-message')).toHaveText('Bulletin enregistré dans Téléchargements.');
+  await expect(page.getByTestId('bulletin-telecharger')).toBeEnabled();
+}
+
+async function retenu(page: Page, terme: 1 | 2, texte: string): Promise<void> {
+  await page.getByTestId(`bulletin-trimestre-${terme}`).click();
+  await expect(page.getByTestId('bulletin-retenu')).toContainText(texte);
+  await expect(page.getByTestId('bulletin-officiel')).toBeVisible();
+  await expect(page.getByTestId('bulletin-verdict')).toHaveCount(0);
+}
+
+/**
+ * Screenshots at 400 and 1200 wide. The card follows the width it is given (the child's page keeps
+ * its tabs to 640 wide): never narrower than 560, never wider than its place, nor than 960.
+ */
+async function captures(
+  page: Page,
+  nom: string,
+  accessibilite: boolean,
+  largeurAttendue = 616,
+): Promise<void> {
+  await page.setViewportSize({ width: 400, height: 800 });
+  await capture(page, `${nom}-400`);
+  await page.setViewportSize({ width: 1200, height: 800 });
+  const largeur = () =>
+    page
+      .getByTestId('bulletin-officiel')
+      .boundingBox()
+      .then((b) => b?.width ?? 0);
+  await expect.poll(largeur).toBe(largeurAttendue);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(1200);
+  await capture(page, `${nom}-1200`);
+  if (accessibilite) await accessibiliteHorsCouleursDuDocument(page);
+  await page.setViewportSize({ width: 400, height: 800 });
 }
 
 /**
@@ -129,97 +200,72 @@ async function accessibiliteHorsCouleursDuDocument(page: Page): Promise<void> {
   ).toEqual([]);
 }
 
-const COMPTES: { tel: string; mdp: string; enfants: string[]; langue: 'fr' | 'ar' }[] = [
-  { tel: '22123456', mdp: '1234', enfants: ['a-1001', 'b-2001', 'b-2002'], langue: 'fr' },
-  { tel: '33445566', mdp: '2468', enfants: ['n-3001'], langue: 'ar' },
-  { tel: '20000000', mdp: '0000', enfants: ['d-4001', 'd-4002'], langue: 'fr' },
-];
+const FIXE = "Les notes d'examen s'affichent une fois la situation financière régularisée.";
 
-for (const compte of COMPTES) {
-  for (const id of compte.enfants) {
-    test(`${id} (${compte.langue}): term 1, then terms 2 and 3 chosen at once`, async ({ page }) => {
-      await ouvrirEnfant(page, { ...compte, enfant: id });
-      await attendreTerme(page, id, 1);
-      const carte = await page.getByTestId('bulletin-officiel').boundingBox();
-      expect(carte!.width).toBe(560);
-      // The page itself never scrolls sideways: the card does, in its own strip.
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(400);
-      await page.getByTestId('bulletin-trimestre-2').click();
-      await page.getByTestId('bulletin-trimestre-3').click();
-      await expect(page.getByTestId('bulletin-trimestre-3')).toHaveAttribute('aria-checked', 'true');
-      await attendreTerme(page, id, 3);
-      await page.getByTestId('bulletin-trimestre-2').click();
-      await attendreTerme(page, id, 2);
-    });
-  }
-}
-
-for (const [langue, id, terme, texte] of [
-  ['fr', 'b-2001', 2, "Les notes d'examen s'affichent une fois la situation financière régularisée."],
-  ['ar', 'b-2001', 2, 'تظهر نتائج الامتحانات بعد تسوية المستحقات.'],
-  ['fr', 'b-2002', 1, 'Frais de scolarité du 1er trimestre non réglés'],
-] as const) {
-  test(`withheld ${id} T${terme} (${langue}): the notice above the card, no verdict`, async ({ page }) => {
-    await ouvrirEnfant(page, { tel: '22123456', mdp: '1234', enfant: id, langue });
-    if (terme !== 1) await page.getByTestId(`bulletin-trimestre-${terme}`).click();
-    await expect(page.getByTestId('bulletin-retenu')).toContainText(texte);
-    await expect(page.getByTestId('bulletin-officiel')).toBeVisible();
-    await expect(page.getByTestId('bulletin-verdict')).toHaveCount(0);
-    await capture(page, `bulletin-retenu-${id}-T${terme}-${langue}`);
-  });
-}
-
-for (const [id, tel, mdp, nom] of [
-  ['a-1001', '22123456', '1234', 'bulletin-Mohamed-Ould_Cheikh-T1.pdf'],
-  ['d-4002', '20000000', '0000', 'bulletin-Yahya-Ould_Ely-T1.pdf'],
-] as const) {
-  test(`the download of ${id}'s card is a one-page PDF`, async ({ page }) => {
-    await ouvrirEnfant(page, { tel, mdp, enfant: id });
-    await attendreTerme(page, id, 1);
-    const [telechargement] = await Promise.all([
-      page.waitForEvent('download', { timeout: 30_000 }),
-      page.getByTestId('bulletin-telecharger').click(),
-    ]);
-    expect(telechargement.suggestedFilename()).toBe(nom);
-    const fichier = join(DOSSIER_CAPTURES, nom);
-    await telechargement.saveAs(fichier);
-    expect(readFileSync(fichier).subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    const info = execFileSync('pdfinfo', [fichier], { encoding: 'utf8' });
-    expect(info).toMatch(/^Pages:\s+1$/m);
-    expect(info).toMatch(/^Title:\s+Bulletin — .+ — T1$/m);
-    await expect(page.getByTestId('barre-message')).toHaveText('Bulletin enregistré dans Téléchargements.');
-    await expect(page.getByTestId('bulletin-telecharger')).toBeEnabled();
-  });
-}
-
-test('the header button opens the card as a page of its own, and back', async ({ page }) => {
+test('three children in two schools (fr, light): terms, withheld cards, download, page form, screenshots', async ({
+  page,
+}) => {
   await ouvrirEnfant(page, { tel: '22123456', mdp: '1234', enfant: 'a-1001' });
+  await parcourirTermes(page, 'a-1001');
+  await page.getByTestId('bulletin-trimestre-1').click();
+  await attendreTerme(page, 'a-1001', 1);
+  await captures(page, 'bulletin-a-1001-fr-light', true);
+  await telechargerEtLire(page, 'bulletin-Mohamed-Ould_Cheikh-T1.pdf');
+
   await page.getByTestId('bouton-bulletin').click();
   await expect(page.getByTestId('page-bulletin')).toBeVisible();
   await expect(page.getByTestId('page-bulletin').getByText('Mohamed Ould Cheikh').first()).toBeVisible();
   await attendreTerme(page, 'a-1001', 1);
+  // The page of its own is a wide page: 960 less the strip's sides.
+  await captures(page, 'bulletin-page-a-1001-fr-light', false, 936);
   await page.getByTestId('page-bulletin').getByTestId('bouton-retour').click();
   await expect(page.getByTestId('page-enfant')).toBeVisible();
+
+  for (const id of ['b-2001', 'b-2002']) {
+    await montrer(page, id);
+    await parcourirTermes(page, id);
+  }
+  await retenu(page, 1, 'Frais de scolarité du 1er trimestre non réglés');
+  await capture(page, 'bulletin-retenu-b-2002-T1-fr');
+  await montrer(page, 'b-2001');
+  await retenu(page, 2, FIXE);
+  await capture(page, 'bulletin-retenu-b-2001-T2-fr');
 });
 
-for (const [id, tel, mdp, langue] of [
-  ['a-1001', '22123456', '1234', 'fr'],
-  ['n-3001', '33445566', '2468', 'ar'],
-] as const) {
-  for (const theme of ['light', 'dark'] as const) {
-    test(`screenshots of ${id} (${langue}, ${theme}) at 400 and 1200 wide`, async ({ page }) => {
-      await ouvrirEnfant(page, { tel, mdp, enfant: id, langue, theme });
-      await attendreTerme(page, id, 1);
-      await capture(page, `bulletin-${id}-${langue}-${theme}-400`);
-      await page.setViewportSize({ width: 1200, height: 800 });
-      const carte = await page.getByTestId('bulletin-officiel').boundingBox();
-      expect(carte!.width).toBeGreaterThanOrEqual(900);
-      expect(carte!.width).toBeLessThanOrEqual(960);
-      await capture(page, `bulletin-${id}-${langue}-${theme}-1200`);
-      if (theme === 'light') await accessibiliteHorsCouleursDuDocument(page);
-    });
-  }
+test('the same family in Arabic, dark: the fixed withheld notice in Arabic, screenshots', async ({
+  page,
+}) => {
+  await ouvrirEnfant(page, { tel: '22123456', mdp: '1234', enfant: 'b-2001', langue: 'ar', theme: 'dark' });
+  await attendreTerme(page, 'b-2001', 1);
+  await retenu(page, 2, 'تظهر نتائج الامتحانات بعد تسوية المستحقات.');
+  await capture(page, 'bulletin-retenu-b-2001-T2-ar-dark');
+  await montrer(page, 'a-1001');
+  await attendreTerme(page, 'a-1001', 1);
+  await captures(page, 'bulletin-a-1001-ar-dark', false);
+});
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`an Arabic profile (ar, ${theme}): Arabic subjects and school, screenshots`, async ({ page }) => {
+    await ouvrirEnfant(page, { tel: '33445566', mdp: '2468', enfant: 'n-3001', langue: 'ar', theme });
+    if (theme === 'light') await parcourirTermes(page, 'n-3001');
+    await page.getByTestId('bulletin-trimestre-1').click();
+    await attendreTerme(page, 'n-3001', 1);
+    await expect(page.getByTestId('bulletin-ecole')).toHaveText('مدرسة نوربالي');
+    await captures(page, `bulletin-n-3001-ar-${theme}`, theme === 'light');
+  });
 }
+
+test('the demonstration school (fr): both layouts and the fifteen-subject card downloaded', async ({
+  page,
+}) => {
+  await ouvrirEnfant(page, { tel: '20000000', mdp: '0000', enfant: 'd-4001' });
+  await parcourirTermes(page, 'd-4001');
+  await montrer(page, 'd-4002');
+  await parcourirTermes(page, 'd-4002');
+  await page.getByTestId('bulletin-trimestre-1').click();
+  await attendreTerme(page, 'd-4002', 1);
+  await telechargerEtLire(page, 'bulletin-Yahya-Ould_Ely-T1.pdf');
+});
 
 test('in the app itself: from the home page to the child, and the card downloaded as a PDF', async ({
   page,

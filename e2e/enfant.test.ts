@@ -58,7 +58,7 @@ for (const langue of ['fr', 'ar'] as const) {
       // The timetable tab has landed: its week, or its empty state.
       await expect(page.getByTestId('emploi-grille').or(page.getByTestId('emploi-vide'))).toBeVisible();
       await page.getByTestId('onglets-enfant-bulletin').click();
-      await expect(page.getByTestId('bulletin-bientot')).toBeVisible();
+      await expect(page.getByTestId('bulletin-total')).toHaveText('12.83');
       await capture(page, `enfant-bulletin-${langue}-${theme}-400`);
       await page.getByTestId('bouton-retour').click();
 
