@@ -2,6 +2,7 @@
 // messages (from the plus page and from a banner), the documents paged to the end, opened, saved
 // and read offline. Family 26262626 belongs to this file alone; its tests run in order.
 import { expect, test, type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { versServeurs } from './outils/adresses';
 import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
 import { ECOLE_A, ECOLE_B, saisir } from './outils/requetes';
@@ -133,7 +134,7 @@ test('messages: from the plus page, then from a banner, the badge following', as
   await expect(page.getByTestId('plus-messages-badge')).toHaveCount(0);
 });
 
-test('documents: paged to the end, one opened (its bytes), then read offline with every server down', async ({
+test('documents: paged to the end, one saved (the file checked by its bytes), then read offline with every server down', async ({
   page,
 }) => {
   test.setTimeout(90_000);
@@ -146,26 +147,13 @@ test('documents: paged to the end, one opened (its bytes), then read offline wit
   await expect(lignes).toHaveCount(55);
   await expect(page.getByTestId('documents-plus')).toHaveCount(0);
 
-  // Saved or opened, the file reaches the browser as a blob behind an object URL: read it back.
-  await page.evaluate(() => {
-    const blobs: Blob[] = [];
-    (window as unknown as { __blobs: Blob[] }).__blobs = blobs;
-    const creer = URL.createObjectURL.bind(URL);
-    URL.createObjectURL = (objet: Blob | MediaSource) => {
-      if (objet instanceof Blob) blobs.push(objet);
-      return creer(objet);
-    };
-    // No viewer tab in the journey.
-    window.open = (() => null) as typeof window.open;
-  });
-  await page.getByTestId('document-a-doc-01').click();
-  const recu = Buffer.from(
-    await page.evaluate(async () => {
-      const blobs = (window as unknown as { __blobs: Blob[] }).__blobs;
-      while (!blobs.some((b) => b.type === 'application/pdf')) await new Promise((r) => setTimeout(r, 50));
-      return Array.from(new Uint8Array(await blobs.find((b) => b.type === 'application/pdf')!.arrayBuffer()));
-    }),
-  );
+  // The browser saves it as a download: the file on disk is checked byte for byte.
+  const [telechargement] = await Promise.all([
+    page.waitForEvent('download'),
+    page.getByTestId('document-a-doc-01').click(),
+  ]);
+  expect(telechargement.suggestedFilename()).toBe('Attestation.PDF');
+  const recu = await readFile(await telechargement.path());
   // The very bytes the school serves.
   const session = await (
     await fetch(`${ECOLE_A}/auth/login`, {
@@ -184,12 +172,14 @@ test('documents: paged to the end, one opened (its bytes), then read offline wit
   expect(recu.equals(serveur)).toBe(true);
   expect(recu.subarray(0, 5).toString('latin1')).toBe('%PDF-');
   expect(recu.toString('latin1')).toContain('(Attestation de scolarit\xe9) Tj');
+  await expect(page.getByTestId('barre-message')).toHaveText('Document enregistré dans Téléchargements.');
   await expect(page.getByTestId('document-a-doc-01-non-lu')).toHaveCount(0);
 
   // A document whose file is gone: the network message, the row still unread.
   await page.getByTestId('document-b-doc-03').scrollIntoViewIfNeeded();
   await page.getByTestId('document-b-doc-03').click();
   await expect(page.getByTestId('barre-message')).toHaveText('Erreur de communication avec le serveur.');
+  await expect(page.getByTestId('document-b-doc-03-non-lu')).toBeVisible();
 
   await page.route(versServeurs(), (r) => r.abort());
   await page.reload();
