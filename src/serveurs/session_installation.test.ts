@@ -3,7 +3,7 @@ import { installerPlateforme } from '../plateforme';
 import { plateformeMemoire, type PlateformeMemoire } from '../plateforme/memoire';
 import { ApiException } from './api_exception';
 import { SessionInstallation } from './session_installation';
-import { ECOLE_JSON, ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
+import { demarrerSourd, ECOLE_JSON, ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
 import { sessionDeTest } from './test_utils/session';
 
 let p: PlateformeMemoire;
@@ -338,8 +338,13 @@ describe('restoring', () => {
     p.coffre.valeurs.set('norbali.refresh', srv.emettre().refreshToken);
     const { session } = sessionDeTest(srv.url);
     const url = session.apiUrl;
-    session.apiUrl = 'http://127.0.0.1:1';
-    expect(await session.reessayer()).toBe(false);
+    const sourd = await demarrerSourd();
+    try {
+      session.apiUrl = sourd.url;
+      expect(await session.reessayer()).toBe(false);
+    } finally {
+      await sourd.fermer();
+    }
     expect(session.credentialGardee).toBe(true);
     session.apiUrl = url;
     expect(await session.reessayer()).toBe(true);

@@ -6,7 +6,7 @@ import {
   type PlateformeMemoire,
 } from '../plateforme/memoire';
 import { SessionInstallation } from './session_installation';
-import { ECOLE_JSON, ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
+import { demarrerSourd, ECOLE_JSON, ServeurAuth, type ReponseTest } from './test_utils/serveur_http';
 import { sessionDeTest } from './test_utils/session';
 
 let p: PlateformeMemoire;
@@ -56,8 +56,13 @@ describe('refresh answers', () => {
 
   test('no answer at all: false, the credential stays', async () => {
     const { session, jeton } = gardee();
-    session.apiUrl = 'http://127.0.0.1:1';
-    expect(await session.refresh()).toBe(false);
+    const sourd = await demarrerSourd();
+    try {
+      session.apiUrl = sourd.url;
+      expect(await session.refresh()).toBe(false);
+    } finally {
+      await sourd.fermer();
+    }
     expect([p.coffre.valeurs.get('norbali.refresh'), session.credentialGardee]).toEqual([jeton, true]);
   });
 

@@ -1,6 +1,6 @@
 // Loopback HTTP servers for the tests of the server layer: a few lines of node:http.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as creerServeurTcp, type AddressInfo, type Socket } from 'node:net';
 
 export interface RequeteRecue {
   methode: string;
@@ -68,6 +68,29 @@ export async function demarrerServeur(traiter: Traitement): Promise<ServeurTest>
     fermer: () =>
       new Promise<void>((ok) => {
         serveur.closeAllConnections();
+        serveur.close(() => ok());
+      }),
+  };
+}
+
+/**
+ * An address that this test owns and where nothing answers: every connection is dropped as soon
+ * as it opens. A fixed port (1, say) may be taken by another program of the machine.
+ */
+export async function demarrerSourd(): Promise<{ url: string; fermer(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const serveur = creerServeurTcp((s) => {
+    sockets.add(s);
+    s.on('error', () => undefined);
+    s.destroy();
+  });
+  await new Promise<void>((ok) => serveur.listen(0, '127.0.0.1', ok));
+  const { port } = serveur.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    fermer: () =>
+      new Promise<void>((ok) => {
+        for (const s of sockets) s.destroy();
         serveur.close(() => ok());
       }),
   };
