@@ -1,11 +1,13 @@
 // Background runs against the reference servers on the memory platform: the application's
-// stores are shared, the run builds its own client, and what it posts is read back.
+// stores are shared, the run builds its own client, and what it posts is read back. The clock
+// moves only when a test says: a time read twice in a run, or a deadline, never moves by chance.
 import type { Reglages, SlugServeur } from '../../demo/serveurs';
 import { Langue } from '../langue/langue';
 import type { ApiClient } from '../serveurs/api';
 import { ArrierePlan, PREMIER_ID } from './arriere_plan';
 import { CLE_MESSAGES_VUS, CLE_PREMIER_PLAN, CLE_VUES } from './notifs_vues';
 import { CLE_MODES } from './push';
+import { avancerJusquaFin } from '../serveurs/test_utils/client_demo';
 import { connecte, controle, demarrerBanc, NUMERO, requetes, type Banc } from './test_utils/banc_notifs';
 
 jest.setTimeout(20_000);
@@ -185,12 +187,15 @@ test.each<[string, Partial<Reglages>]>([
   await modes({});
   banc.demo.expirerAcces();
   for (const slug of ['norbali', 'ecole-a', 'ecole-b'] as const) banc.demo.reglages(slug, panne);
-  await Promise.allSettled([
-    ArrierePlan.sonder(),
-    app.get('/parent/children'),
-    app.notificationsUnread(),
-    ArrierePlan.sonder(),
-  ]);
+  await avancerJusquaFin(
+    banc.temps,
+    Promise.allSettled([
+      ArrierePlan.sonder(),
+      app.get('/parent/children'),
+      app.notificationsUnread(),
+      ArrierePlan.sonder(),
+    ]),
+  );
   expect(banc.demo.reutilisations()).toEqual([]);
   banc.demo.reinitialiserReglages();
   banc.demo.reglages('ecole-b', { latenceMs: 0 });

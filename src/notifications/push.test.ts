@@ -1,5 +1,6 @@
 // Push registration against the reference servers: the platform pushes through Firebase, ecole-a
-// asks for the relay, ecole-b is polled. Time runs five times faster (the relay's 15 s take 3 s).
+// asks for the relay, ecole-b is polled. The clock moves only when a test says, so that no
+// deadline passes while a loaded machine is slow to answer (the relay's 15 s are moved by hand).
 import { Langue } from '../langue/langue';
 import type { ApiClient } from '../serveurs/api';
 import { CLE_MODES, Push, type ClientPush } from './push';
@@ -111,9 +112,12 @@ describe('le relais qui échoue laisse l’école en attente, reprise au sondage
 
   it('un relais qui ne répond pas : attente après 15 s', async () => {
     await controle(banc, 'norbali', 'relais', { pendre: true });
-    const debut = banc.temps.maintenant();
-    await attacher();
-    expect(banc.temps.maintenant() - debut).toBeGreaterThanOrEqual(15_000);
+    const attache = attacher();
+    await jusqua(() => requetes(banc, 'norbali').includes('POST /relais/v1/appareils'));
+    await banc.temps.avancer(14_999);
+    expect(Push.modes[adresse('ecole-a')]).toBeUndefined();
+    await banc.temps.avancer(1);
+    await attache;
     expect(Push.modes[adresse('ecole-a')]).toBe('attente');
     expect(Push.etat().raison).toBe('reseau');
   }, 20_000);

@@ -1,8 +1,9 @@
 // The application and the background task: two clients on the same device stores, refreshing
-// the same school's rotating token at the same moment; and a refresh whose answer was lost.
+// the same school's rotating token at the same moment; and a refresh whose answer was lost. The
+// clock moves only when a test says (the grace of a spent token never runs out by chance).
 import type { Reglages } from '../../demo/serveurs';
 import type { ApiClient } from './api';
-import { demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
+import { avancerJusquaFin, demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
 
 jest.setTimeout(20_000);
 
@@ -38,7 +39,10 @@ test.each<[string, Partial<Reglages>]>([
   banc.demo.expirerAcces('ecole-a');
   banc.demo.reglages('ecole-a', panne);
 
-  await Promise.allSettled([app.get('/auth/me'), fond.get('/auth/me'), app.get('/parent/children')]);
+  await avancerJusquaFin(
+    banc.temps,
+    Promise.allSettled([app.get('/auth/me'), fond.get('/auth/me'), app.get('/parent/children')]),
+  );
   const refreshs = banc.demo.journal('ecole-a').filter((e) => e.chemin === '/auth/refresh');
   expect(refreshs.length).toBeGreaterThan(0);
   expect(banc.demo.reutilisations()).toEqual([]);

@@ -1,6 +1,6 @@
 import { lireClePrivee, signerAnnuaire, SLUGS_SERVEURS } from '../../demo/serveurs';
 import type { ApiClient } from './api';
-import { demarrerBanc, jusqua, MOT_DE_PASSE, NUMERO, prochainAppel, type Banc } from './test_utils/client_demo';
+import { avancerJusquaFin, demarrerBanc, jusqua, MOT_DE_PASSE, NUMERO, prochainAppel, type Banc } from './test_utils/client_demo';
 
 jest.setTimeout(20_000);
 
@@ -170,7 +170,8 @@ describe('sign-out', () => {
     expect(c.sessions.map((s) => [s.espace, s.apiUrl])).toEqual([['', banc.demo.plateforme]]);
     expect(await c.accueilEnCache()).toBeNull();
 
-    await c._revocations;
+    // The hook's own wait is on the test's clock.
+    await avancerJusquaFin(banc.temps, c._revocations);
     expect(vuParLeCrochet).toEqual([3, true, 0]);
     for (const s of ['norbali', 'ecole-a', 'ecole-b'] as const) {
       expect(banc.demo.journal(s).filter((e) => e.chemin === '/auth/logout')).toHaveLength(1);

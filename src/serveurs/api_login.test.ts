@@ -3,7 +3,7 @@ import { DelaiDepasse, ReponseTropGrande } from '../plateforme';
 import { ApiClient, DelaiConnexion, RefusGenerique } from './api';
 import { ApiException } from './api_exception';
 import { ReponseIllisible } from './json';
-import { demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
+import { avancerJusquaFin, demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
 import { demarrerServeur, ECOLE_JSON, type ReponseTest, type ServeurTest } from './test_utils/serveur_http';
 
 jest.setTimeout(20_000);
@@ -80,9 +80,8 @@ describe('refusals', () => {
   test('nobody answers within 15 s: the time-out', async () => {
     banc.demo.reglages('norbali', { injoignable: true });
     banc.demo.reglages('ecole-a', { injoignable: true });
-    const e = await client
-      .login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-a'))
-      .catch((x: unknown) => x);
+    const connexion = client.login(NUMERO, MOT_DE_PASSE, adresses('norbali', 'ecole-a'));
+    const e = await avancerJusquaFin(banc.temps, connexion).catch((x: unknown) => x);
     expect(e).toBeInstanceOf(DelaiConnexion);
     expect(e).toBeInstanceOf(DelaiDepasse);
     expect(e).not.toBeInstanceOf(ApiException);

@@ -4,16 +4,16 @@
 // the steps take longer, never come in another order.
 import { appeler } from '../../demo/aides_test';
 import type { SlugServeur } from '../../demo/serveurs';
-import { laisserPasser, TempsManuel } from '../plateforme/memoire';
+import { laisserPasser } from '../plateforme/memoire';
 import type { ApiClient } from './api';
 import { demarrerBanc, jusqua, MOT_DE_PASSE, NUMERO, prochainAppel, type Banc } from './test_utils/client_demo';
 
 jest.setTimeout(20_000);
 
-let banc: Banc<TempsManuel>;
+let banc: Banc;
 let client: ApiClient;
 beforeEach(async () => {
-  banc = await demarrerBanc(new TempsManuel());
+  banc = await demarrerBanc();
   client = banc.client();
   await client.resoudreServeur();
 });

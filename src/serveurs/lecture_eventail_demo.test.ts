@@ -1,8 +1,9 @@
-// Fan-out reads against the reference servers, with real sessions. Time runs 10 times faster,
-// so that a school's 8 s deadline takes 0.8 s.
-import { demarrerDemo, type Demo, type SlugServeur } from '../../demo/serveurs';
+// Fan-out reads against the reference servers, with real sessions, on a clock that moves only
+// when a test says: a school's 8 s deadline passes when the test moves it there, never because
+// the machine was busy.
+import { demarrerDemo, SEMENCE, type Demo, type SlugServeur } from '../../demo/serveurs';
 import { installerPlateforme } from '../plateforme';
-import { plateformeMemoire, TempsAccelere } from '../plateforme/memoire';
+import { plateformeMemoire, TempsManuel } from '../plateforme/memoire';
 import { Annuaire } from './annuaire';
 import { AuthStore } from './auth/auth_store';
 import { ClientAvecDelai } from './client_avec_delai';
@@ -18,13 +19,17 @@ import {
   type Routage,
 } from './lecture_eventail';
 import { SessionInstallation } from './session_installation';
+import { avancerJusquaFin } from './test_utils/client_demo';
 
-const temps = new TempsAccelere(10);
+const temps = new TempsManuel();
 let demo: Demo;
 
 beforeAll(async () => {
   installerPlateforme(plateformeMemoire({ temps }));
-  demo = await demarrerDemo({ portBase: 0, attendre: (ms) => temps.attendre(ms) });
+  // The slow school of the seed answers at once: only the test that waits moves the clock.
+  const semence = structuredClone(SEMENCE);
+  semence.serveurs['ecole-b'].latenceMs = 0;
+  demo = await demarrerDemo({ portBase: 0, attendre: (ms) => temps.attendre(ms), semence });
 });
 afterAll(() => demo.arreter());
 afterEach(() => {
@@ -106,7 +111,7 @@ describe('a school down', () => {
   test('never answering: counted unreachable after 8 s; the balance total is null', async () => {
     const r = await deuxEcoles();
     demo.reglages('ecole-a', { injoignable: true });
-    const solde = await get(r, '/parent/balance');
+    const solde = await avancerJusquaFin(temps, get(r, '/parent/balance'));
     expect(solde).toMatchObject({ total: null, currency: 'MRU', _injoignables: [{ nom: 'École Al Amal' }] });
     // One answer left: nothing to tell apart, so no "_source".
     expect((solde.parEcole as ObjetJson[]).map((e) => [e.total, '_source' in e])).toEqual([

@@ -2,6 +2,7 @@
 // cache written unless the epoch moved, and read back without a balance.
 import { connecte, demarrerBanc, type Banc } from '../../notifications/test_utils/banc_notifs';
 import type { ApiClient } from '../../serveurs/api';
+import { jusqua } from '../../serveurs/test_utils/client_demo';
 import { apercuEnCache, chargerApercu } from './apercu';
 
 jest.setTimeout(20_000);
@@ -13,6 +14,12 @@ beforeEach(async () => {
   banc = await demarrerBanc();
   client = await connecte(banc);
 });
+
+/** The writes of the home cache that the loads so far started, once they have ended. */
+function ecrituresDuCache(): () => Promise<unknown> {
+  const garder = jest.spyOn(client, 'garderAccueil');
+  return () => Promise.all(garder.mock.results.map((r) => r.value));
+}
 afterEach(() => banc.arreter());
 
 const prenoms = (a: { enfants: readonly { firstName: string }[] }) =>
@@ -46,8 +53,9 @@ test('a school down: the others load, and it is named once though both reads mis
 
 test('the children answer becomes the home cache, read back without a balance', async () => {
   expect(await apercuEnCache(client)).toBeNull();
+  const ecritures = ecrituresDuCache();
   await chargerApercu(client);
-  await new Promise((fin) => setTimeout(fin, 50));
+  await ecritures();
   const cache = await apercuEnCache(client);
   expect(cache && prenoms(cache)).toEqual(['Aïcha', 'Lalla', 'Mohamed', 'Sidi']);
   expect(cache?.solde).toBeNull();
@@ -65,10 +73,17 @@ test('a balance that fails fails the load; a children read that fails too', asyn
 
 test('a sign-out during the load keeps nothing on the device', async () => {
   banc.latences({ norbali: 400, 'ecole-a': 400, 'ecole-b': 400 });
+  const ecritures = ecrituresDuCache();
   const chargement = chargerApercu(client).catch(() => undefined);
-  await new Promise((fin) => setTimeout(fin, 20));
+  // Every school holds the children read (the clock has not moved): the sign-out comes first.
+  const enVol = () =>
+    (['norbali', 'ecole-a', 'ecole-b'] as const).every((slug) =>
+      banc.demo.journal(slug).some((e) => e.chemin === '/parent/children'),
+    );
+  await jusqua(enVol);
   await client.logout();
+  await banc.temps.avancer(400);
   await chargement;
-  await new Promise((fin) => setTimeout(fin, 50));
+  await ecritures();
   expect(await apercuEnCache(client)).toBeNull();
 });

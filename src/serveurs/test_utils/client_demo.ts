@@ -1,12 +1,11 @@
-// The reference servers on ephemeral ports, on a sped-up clock shared with the memory platform,
-// so that the client's 15 s and 1.5 s and the servers' latencies take milliseconds.
+// The reference servers on ephemeral ports, on a clock shared with the memory platform that moves
+// only when the test says (`TempsManuel`): the client's 15 s and 1.5 s and the servers' latencies
+// pass when a test moves it, never because a loaded machine was slow to answer. A test must then
+// wait for the answers each step sets off (`jusqua`, `avancerJusquaFin`).
 import { demarrerDemo, SEMENCE, type Demo, type Semence, type SlugServeur } from '../../../demo/serveurs';
 import { installerPlateforme } from '../../plateforme';
-import { plateformeMemoire, TempsAccelere, type PlateformeMemoire, type TempsManuel } from '../../plateforme/memoire';
+import { plateformeMemoire, TempsManuel, type PlateformeMemoire } from '../../plateforme/memoire';
 import { ApiClient } from '../api';
-
-/** Five times faster: 1 s of the application lasts 200 ms (margins stay wide on a loaded machine). */
-export const FACTEUR = 5;
 
 /** A parent with an account on the platform and on the two schools, password "1234". */
 export const NUMERO = '22123456';
@@ -28,10 +27,10 @@ function semenceTroisEcoles(): Semence {
   return s;
 }
 
-export interface Banc<T extends TempsAccelere | TempsManuel = TempsAccelere> {
+export interface Banc {
   demo: Demo;
   p: PlateformeMemoire;
-  temps: T;
+  temps: TempsManuel;
   client(): ApiClient;
   latences(l: Partial<Record<SlugServeur, number>>): void;
   /** Moves the servers' clock (token lifetimes, grace) ahead of the application's. */
@@ -42,16 +41,7 @@ export interface Banc<T extends TempsAccelere | TempsManuel = TempsAccelere> {
   arreter(): Promise<void>;
 }
 
-export function demarrerBanc(): Promise<Banc>;
-/**
- * On a clock that moves only when the test says (`TempsManuel`): the order of events no longer
- * depends on how loaded the machine is, but the test must wait for the answers each step sets off.
- */
-export function demarrerBanc(temps: TempsManuel): Promise<Banc<TempsManuel>>;
-export async function demarrerBanc(
-  horloge?: TempsManuel,
-): Promise<Banc<TempsAccelere | TempsManuel>> {
-  const temps = horloge ?? new TempsAccelere(FACTEUR);
+export async function demarrerBanc(temps = new TempsManuel()): Promise<Banc> {
   const p = plateformeMemoire({ temps });
   installerPlateforme(p);
   let avanceServeurs = 0;
@@ -85,6 +75,20 @@ export async function demarrerBanc(
 /** Waits in real time, polling, until the condition holds (the test's own deadline bounds it). */
 export async function jusqua(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((fin) => setTimeout(fin, 5));
+}
+
+/**
+ * Moves a clock that moves only when told by `pasMs` steps until the promise settles: servers set
+ * to answer late do, and a deadline of the client passes only after as many steps as it counts.
+ */
+export async function avancerJusquaFin<T>(temps: TempsManuel, promesse: Promise<T>, pasMs = 250): Promise<T> {
+  let fini = false;
+  const fin = () => {
+    fini = true;
+  };
+  promesse.then(fin, fin);
+  while (!fini) await temps.avancer(pasMs);
+  return promesse;
 }
 
 /** A promise resolved the next time the hook runs. */
