@@ -50,6 +50,7 @@ module.exports = {
     {
       displayName: 'ecrans',
       preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/src/visuel/test_utils/animations_horloge.ts'],
       testMatch: ['<rootDir>/{src,app}/**/*.test.tsx'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|expo-.*|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|${esm})/)`,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { rendre } from '../visuel/test_utils/rendre';
 import { BandeauNotification, DUREE_BANDEAU_MS } from './bandeau_notification';
-import { FeuOuverture } from './feu_ouverture';
+import { DUREE_FEU_REDUIT_MS, FeuOuverture } from './feu_ouverture';
 import { SurcoucheNotifications } from './surcouche_notifications';
 
 const zone = {
@@ -80,11 +80,13 @@ it('le logo de l’école, ou son monogramme, à la place de l’icône', async 
 
 it('le feu d’ouverture se retire seul', async () => {
   const r = await rendre(surcouche(), { mouvementReduit: true });
-  act(() => FeuOuverture.allumer());
+  // Awaited: the glow reads the motion setting when it comes, and starts again on its short form.
+  await act(async () => FeuOuverture.allumer());
   expect(screen.getByTestId('feu-ouverture', { includeHiddenElements: true })).toBeTruthy();
   expect(r.plateforme.haptique.joues).toEqual(['impactMoyen']);
-  await act(async () => {
-    await new Promise((fin) => setTimeout(fin, 600));
-  });
+  // Under reduced motion it lasts its short form, and goes at its end.
+  await r.avancer(DUREE_FEU_REDUIT_MS - 1);
+  expect(screen.getByTestId('feu-ouverture', { includeHiddenElements: true })).toBeTruthy();
+  await r.avancer(1);
   expect(screen.queryByTestId('feu-ouverture', { includeHiddenElements: true })).toBeNull();
 });
