@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -10,24 +10,32 @@ import { encodageAccepte, servirStatique } from './servir_statique';
 
 let serveur: Server;
 let base: string;
+// The served folder and, beside it, a file the server must never reach: both in a folder of
+// this run's own, so that runs side by side never share them.
+let parent: string;
 const SCRIPT = 'document.documentElement.lang="fr";';
 const GROS = `ok();${' '.repeat(2000)}fin();`;
 const HACHE = 'index-254ad720dc7c743757bd9cc349bd8493.js';
 
 beforeAll(async () => {
-  const dossier = mkdtempSync(join(tmpdir(), 'statique-'));
+  parent = mkdtempSync(join(tmpdir(), 'statique-'));
+  const dossier = join(parent, 'web');
+  mkdirSync(dossier);
   writeFileSync(join(dossier, 'index.html'), `<script>${SCRIPT}</script><p>index</p>`);
   writeFileSync(join(dossier, 'app.js'), 'ok();');
   writeFileSync(join(dossier, HACHE), GROS);
   writeFileSync(join(dossier, '.empreinte'), 'abc');
   mkdirSync(join(dossier, '.git'));
   writeFileSync(join(dossier, '.git', 'config'), '[core]');
-  writeFileSync(join(tmpdir(), 'secret-hors-dossier.txt'), 'secret');
+  writeFileSync(join(parent, 'secret-hors-dossier.txt'), 'secret');
   compresserWeb(dossier);
   serveur = await servirStatique(dossier, 0, { origines: ['http://127.0.0.1:8700', 'https://ecole.mr/api'] });
   base = `http://127.0.0.1:${(serveur.address() as AddressInfo).port}`;
 });
-afterAll(() => new Promise<void>((ok) => serveur.close(() => ok())));
+afterAll(async () => {
+  await new Promise<void>((ok) => serveur.close(() => ok()));
+  rmSync(parent, { recursive: true, force: true });
+});
 
 describe('static server of the web build', () => {
   it.each([
