@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { installerPlateforme } from '../plateforme';
 import { plateformeMemoire, TempsManuel } from '../plateforme/memoire';
 import { reglages } from '../reglages';
+import { jusqua } from '../serveurs/test_utils/client_demo';
 import { ImageNotification, TAILLE_MAX } from './image_notification';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -129,13 +130,14 @@ describe('téléchargement', () => {
     // The body never ends and the 4 s never pass on this clock: only the cut past the cap answers,
     // and it drops the connection. (How much the server wrote depends on socket buffers.)
     expect(await ImageNotification.charger(`${base}/flot-sans-fin.png`)).toBeNull();
-    while (!fermes.has('/flot-sans-fin.png')) await new Promise((r) => setTimeout(r, 5));
+    await jusqua(() => fermes.has('/flot-sans-fin.png'));
     expect(temps.enAttente()).toEqual([]);
   });
 
   it('au-delà de 4 s : rien', async () => {
     const resultat = ImageNotification.charger(`${base}/lent.png`);
-    await new Promise((r) => setTimeout(r, 100));
+    // The server has the request and the 4 s are counting.
+    await jusqua(() => demandes.includes('/lent.png') && temps.enAttente().length > 0);
     await temps.avancer(3_999);
     let fini = false;
     void resultat.then(() => (fini = true));

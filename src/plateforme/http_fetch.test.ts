@@ -9,10 +9,13 @@ let base: string;
 const enAttente: ServerResponse[] = [];
 /** Bytes written by "/flux" before its client went away. */
 let ecrits = 0;
+/** Settles when the last "/flux" answer's connection has closed. */
+let fluxFerme: Promise<void> = Promise.resolve();
 
 /** A body of `n` bytes sent in 64 KiB pieces, as long as the client reads. */
 function flux(res: ServerResponse, n: number): void {
   ecrits = 0;
+  fluxFerme = new Promise((fin) => res.once('close', () => fin()));
   res.writeHead(200, { 'Content-Type': 'application/json' });
   const morceau = Buffer.alloc(64 * 1024, 0x20);
   const suite = () => {
@@ -125,7 +128,7 @@ describe('answers past their cap', () => {
     await expect(envoi).rejects.toBeInstanceOf(ReponseTropGrande);
     await expect(envoi).rejects.toBeInstanceOf(ErreurReseau);
     // The connection was dropped: the server stopped far short of 150 MB.
-    await new Promise((r) => setTimeout(r, 50));
+    await fluxFerme;
     expect(ecrits).toBeLessThan(20 * MO);
   });
 

@@ -58,10 +58,12 @@ describe('ApiClient.preparerConnexion', () => {
     serveur.reponse = { statut: 503, corps: '' };
     const c = await client();
     c.preparerConnexion();
+    // Asked in the same turn, the client hands back that same load.
+    const precharge = c._annuaireVerifie();
     await jusqua(() => demandes() === 1);
     serveur.reponse = { statut: 200, corps: signe() };
-    // Let the failed load settle, so that it is forgotten rather than shared.
-    await new Promise((r) => setTimeout(r, 20));
+    // Once the failed load has settled, it is forgotten rather than shared.
+    expect(await precharge).toBeNull();
     expect(await c.cibles('22123456')).toEqual([serveur.url, 'https://alpha.ecoles.mr/api']);
     expect(demandes()).toBe(2);
   });
