@@ -68,7 +68,8 @@ export class DocumentFamille {
       {
         displayName: texteOuDefaut(f, 'displayName', ''),
         mime: texteOuDefaut(f, 'mime', 'application/pdf'),
-        bytes: typeof octets === 'number' && Number.isFinite(octets) ? Math.trunc(octets) : 0,
+        // A size below zero is no size: shown as none rather than "-5 o".
+        bytes: typeof octets === 'number' && Number.isFinite(octets) ? Math.max(0, Math.trunc(octets)) : 0,
       },
       e
         ? {
