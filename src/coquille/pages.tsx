@@ -7,26 +7,26 @@
 //   its title, and `surRetour` as the back button): `ProprietesPage`, the profile `ProprietesProfil`, the child `ProprietesEnfant`;
 //   a tab body without a frame of its own becomes such a page through `pageOuverte(Tab, titleKey)`.
 // A page that opens further pages (a child, the balance detail) uses `useNavigationCoquille()`.
+//
+// Every page but the home page is loaded when first shown (`aLaDemande`): in the browser they
+// are one file of their own (pages_chargees.ts), so that the first face stays small as pages
+// are added. Plug a page in by exporting it from pages_chargees.ts and naming it here, never by
+// a static import, which would bring it back into the first face. One file rather than one per
+// page: modules shared by two files split at an import() go to a common file that the page
+// loads at start. A heavy part of a page used only on a gesture (a PDF writer, its font) is
+// better imported by that page at the moment of use.
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DashboardScreen } from '../ecrans/accueil/dashboard_screen';
-import { ChildScreen } from '../ecrans/enfant/child_screen';
 import { BarreTitre } from '../ecrans/commun/page_ecran';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { Cle, CodeLangue } from '../langue/i18n';
 import type { ApiClient } from '../serveurs/api';
 import type { Child } from '../serveurs/child';
-import { MessagesScreen } from '../notifications/messages_screen';
-import { NotificationsScreen } from '../notifications/notifications_screen';
-import { AgendaTab } from '../tabs/agenda_tab';
-import { CoursTab } from '../tabs/cours_tab';
-import { DocumentsTab } from '../tabs/documents_tab';
-import { ProfilTab } from '../tabs/profil_tab';
-import { ResultatsTab } from '../tabs/resultats_tab';
-import { RemarquesTab } from '../tabs/remarques_tab';
 import { ContenuLarge, FondPage } from '../visuel/elements';
 import { largeurPage } from '../visuel/jetons';
+import { aLaDemande } from './a_la_demande';
 
 /** The one client of the run; each page names the narrower client it needs. */
 export type ClientPages = ApiClient;
@@ -99,13 +99,16 @@ function pageOuverte(Corps: Composant<ProprietesOnglet>, cle: Cle): Composant<Pr
 
 export const PAGES: RegistrePages = {
   accueil: DashboardScreen,
-  cours: CoursTab,
-  resultats: ResultatsTab,
-  agenda: AgendaTab,
-  enfant: ChildScreen,
-  notifications: NotificationsScreen,
-  messages: MessagesScreen,
-  documents: DocumentsTab,
-  remarques: pageOuverte(RemarquesTab, 'remarques'),
-  profil: ProfilTab,
+  cours: aLaDemande(() => import('./pages_chargees').then((m) => m.CoursTab)),
+  resultats: aLaDemande(() => import('./pages_chargees').then((m) => m.ResultatsTab)),
+  agenda: aLaDemande(() => import('./pages_chargees').then((m) => m.AgendaTab)),
+  enfant: aLaDemande(() => import('./pages_chargees').then((m) => m.ChildScreen)),
+  notifications: aLaDemande(() => import('./pages_chargees').then((m) => m.NotificationsScreen)),
+  messages: aLaDemande(() => import('./pages_chargees').then((m) => m.MessagesScreen)),
+  documents: aLaDemande(() => import('./pages_chargees').then((m) => m.DocumentsTab)),
+  remarques: pageOuverte(
+    aLaDemande<ProprietesOnglet>(() => import('./pages_chargees').then((m) => m.RemarquesTab)),
+    'remarques',
+  ),
+  profil: aLaDemande(() => import('./pages_chargees').then((m) => m.ProfilTab)),
 };

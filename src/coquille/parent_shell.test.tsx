@@ -8,6 +8,7 @@ import { plateformeMemoire } from '../plateforme/memoire';
 import { rendre } from '../visuel/test_utils/rendre';
 import { FournisseurBarreMessage } from '../visuel/kit/barre_message';
 import { InviteNotifications } from './invite_notifications';
+import { prechargerPages } from './a_la_demande';
 import { ParentShell } from './parent_shell';
 import type { ClientPages } from './pages';
 
@@ -64,6 +65,9 @@ async function ouvrir(options: { largeur?: number; documents?: boolean; langue?:
 /** Badges are hidden from accessibility services (the button's name carries the count). */
 const cachesAussi = { includeHiddenElements: true };
 
+// The pages that load on demand are loaded before: the tests look at them at once.
+beforeAll(prechargerPages);
+
 afterEach(() => {
   jest.restoreAllMocks();
   Push.surOuverture = null;
@@ -79,26 +83,23 @@ describe('bars', () => {
     expect(screen.queryByTestId(absente)).toBeNull();
   });
 
-  test.each([[400], [1200]])(
-    'at %i px the five destinations are reached',
-    async (l) => {
-      const r = await ouvrir({ largeur: l });
-      const barre = l >= 1000 ? 'barre-laterale' : 'barre-navigation';
-      for (const [cle, attendu] of [
-        // Without a session on the platform: the homework alone, and the agenda says it has nothing.
-        ['exercices', 'cours'],
-        ['resultats', /^resultats-/],
-        ['absences', 'agenda-absent'],
-        ['plus', 'page-plus'],
-      ] as const) {
-        fireEvent.press(screen.getByTestId(`${barre}-${cle}`));
-        await r.avancer(400);
-        expect(screen.getAllByTestId(attendu).length).toBeGreaterThan(0);
-        expect(screen.getByTestId(`${barre}-${cle}`).props.accessibilityState?.selected).toBe(true);
-      }
-      expect(r.plateforme.haptique.joues).toContain('selection');
-    },
-  );
+  test.each([[400], [1200]])('at %i px the five destinations are reached', async (l) => {
+    const r = await ouvrir({ largeur: l });
+    const barre = l >= 1000 ? 'barre-laterale' : 'barre-navigation';
+    for (const [cle, attendu] of [
+      // Without a session on the platform: the homework alone, and the agenda says it has nothing.
+      ['exercices', 'cours'],
+      ['resultats', /^resultats-/],
+      ['absences', 'agenda-absent'],
+      ['plus', 'page-plus'],
+    ] as const) {
+      fireEvent.press(screen.getByTestId(`${barre}-${cle}`));
+      await r.avancer(400);
+      expect(screen.getAllByTestId(attendu).length).toBeGreaterThan(0);
+      expect(screen.getByTestId(`${barre}-${cle}`).props.accessibilityState?.selected).toBe(true);
+    }
+    expect(r.plateforme.haptique.joues).toContain('selection');
+  });
 });
 
 describe('live counters', () => {
