@@ -1,22 +1,22 @@
 // The root component: one ApiClient for the run, the face chosen by the root's state, and the
 // application frame (title, language and direction, light/dark following the system).
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useReducer, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useState } from 'react';
 import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { effacerFichiersOuverts } from '../src/bulletins/ouvrir_fichier_io';
-import { ParentShell } from '../src/coquille/parent_shell';
-import { ChangePasswordScreen } from '../src/ecrans/change_password_screen';
+import { aLaDemande } from '../src/coquille/a_la_demande';
 import { LoginScreen } from '../src/ecrans/login_screen';
 import { i18n } from '../src/langue/i18n';
 import { SurcoucheNotifications } from '../src/notifications/surcouche_notifications';
 import { ApiClient } from '../src/serveurs/api';
+import { AuthStore } from '../src/serveurs/auth/auth_store';
 import { plateforme } from '../src/plateforme';
 import { Annonce, FournisseurBarreMessage } from '../src/visuel/kit/barre_message';
 import { FournisseurLangue } from '../src/visuel/langue_contexte';
 import { FournisseurThemeAnime } from '../src/visuel/theme_anime';
 import { EcranOuverture } from './ecran_ouverture';
-import { usePolicesPretes } from './polices';
+import { prechargerPolicesConnectees, usePolicesPretes } from './polices';
 import { Racine, type Face } from './racine';
 
 export const TITRE_APPLICATION = 'Norbali — Espace parents';
@@ -26,8 +26,23 @@ function sensDeLecture(rtl: boolean): object {
   return Platform.OS === 'web' ? { dir: rtl ? 'rtl' : 'ltr' } : {};
 }
 
-// The kit gallery is a tool for the people who build the app: its code loads only when asked.
-const Galerie = lazy(() => import('../src/visuel/galerie').then((m) => ({ default: m.Galerie })));
+// The signed-in faces are a file of their own in the browser: the sign-in face does not carry
+// them. A start with stored sessions fetches them while it restores, a sign-in while its
+// requests are out; the splash stays until they are there.
+const ParentShell = aLaDemande(() => import('../src/coquille/faces_connectees').then((m) => m.ParentShell));
+const ChangePasswordScreen = aLaDemande(() =>
+  import('../src/coquille/faces_connectees').then((m) => m.ChangePasswordScreen),
+);
+const chargerFacesConnectees = () =>
+  Promise.all([ParentShell.precharger(), ChangePasswordScreen.precharger()]).then(() => undefined);
+
+// The kit gallery is a tool for the people who build the app: only the builds that ask for it
+// carry it (npm start and the browser journeys), and its code loads only when it is opened.
+// Written in full so that the bundler inlines the setting and drops the import elsewhere.
+const Galerie =
+  process.env.EXPO_PUBLIC_NORBALI_GALERIE === '1'
+    ? lazy(() => import('../src/visuel/galerie').then((m) => ({ default: m.Galerie })))
+    : null;
 
 export function ParentApp() {
   const [, reconstruire] = useReducer((n: number) => n + 1, 0);
@@ -41,7 +56,15 @@ export function ParentApp() {
   );
   const policesPretes = usePolicesPretes();
   const sombre = useColorScheme() === 'dark';
-  const [galerie] = useState(() => plateforme().lancement.parametre('galerie') === '1');
+  const [galerie] = useState(() => Galerie !== null && plateforme().lancement.parametre('galerie') === '1');
+
+  const [facesChargees, setFacesChargees] = useState(false);
+  const chargerFaces = useCallback(() => {
+    prechargerPolicesConnectees();
+    // A failed load leaves the faces to show their own error and retry.
+    const fini = () => setFacesChargees(true);
+    void chargerFacesConnectees().then(fini, fini);
+  }, []);
 
   // The gallery touches no session: no restore, no refresh token spent.
   useEffect(() => {
@@ -50,8 +73,12 @@ export function ParentApp() {
       return;
     }
     void racine.demarrer();
+    void new AuthStore().readSessions().then(
+      (liste) => liste.length > 0 && chargerFaces(),
+      () => undefined,
+    );
     return () => racine.arreter();
-  }, [racine, galerie]);
+  }, [racine, galerie, chargerFaces]);
 
   const locale = racine.locale;
   const rtl = locale === 'ar';
@@ -71,6 +98,11 @@ export function ParentApp() {
   const [traceFinie, setTraceFinie] = useState(false);
   let face: Face = policesPretes ? racine.face() : 'ouverture';
   if (racine.attendLeReseau && !traceFinie) face = 'ouverture';
+  const connecte = face === 'coquille' || face === 'changement';
+  useEffect(() => {
+    if (connecte) chargerFaces();
+  }, [connecte, chargerFaces]);
+  if (connecte && !facesChargees) face = 'ouverture';
   const api = racine.api as ApiClient;
   return (
     <SafeAreaProvider>
@@ -78,7 +110,7 @@ export function ParentApp() {
         <FournisseurThemeAnime arabe={rtl} luminosite={sombre ? 'dark' : 'light'}>
           <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]} {...sensDeLecture(rtl)}>
             <StatusBar style={face === 'ouverture' || face === 'connexion' || sombre ? 'light' : 'dark'} />
-            {galerie && policesPretes ? (
+            {Galerie && galerie && policesPretes ? (
               <Suspense fallback={<EcranOuverture rtl={rtl} />}>
                 <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
               </Suspense>
@@ -99,6 +131,7 @@ export function ParentApp() {
                     setAnnonceConnexion(null);
                     racine.onSignedIn();
                   }}
+                  surEssai={chargerFaces}
                   surLangue={(l) => racine.setLocale(l)}
                 />
                 <Annonce texte={annonceConnexion} />

@@ -27,3 +27,6 @@ const POLICES = {
 export function usePolicesPretes(): boolean {
   return useFonts(POLICES)[0];
 }
+
+/** The phone has every file loaded before the first face: nothing to fetch ahead. */
+export function prechargerPolicesConnectees(): void {}

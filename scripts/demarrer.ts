@@ -20,6 +20,7 @@ async function principal(): Promise<void> {
   const construit = await construireWeb(sortie, {
     EXPO_PUBLIC_NORBALI_API: plateforme,
     EXPO_PUBLIC_NORBALI_HTTP_LOCAL: '1',
+    EXPO_PUBLIC_NORBALI_GALERIE: '1',
   });
   process.stdout.write(
     construit ? `Application web construite dans ${sortie}/\n` : `Application web à jour (${sortie}/)\n`,

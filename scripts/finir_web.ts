@@ -9,14 +9,14 @@ import { ecrirePolicesWeb, type FichierPolice } from './polices_web';
 const RACINE = join(__dirname, '..');
 
 /**
- * The files that each language's first face draws with (the sign-in screen and the shell),
- * fetched as soon as the page starts; the others load when text in them appears.
+ * The files that each language's sign-in face draws with, fetched as soon as the page starts;
+ * the signed-in faces' further weights come with their code (app/polices.web.ts), the others
+ * load when text in them appears.
  */
 const PREMIERES: Record<'fr' | 'ar', [famille: string, sousEnsemble: string][]> = {
   fr: [
     ['Marcellus_400Regular', 'latin'],
     ['Inter_400Regular', 'latin'],
-    ['Inter_600SemiBold', 'latin'],
     ['Inter_700Bold', 'latin'],
   ],
   ar: [

@@ -45,6 +45,8 @@ export interface LoginScreenProps {
   client: ClientConnexion;
   /** Called once, after a successful sign-in. */
   surConnecte: () => void;
+  /** Called when a sign-in starts: the root fetches what the signed-in face needs meanwhile. */
+  surEssai?: () => void;
   langue: CodeLangue;
   surLangue: (langue: CodeLangue) => void;
 }
@@ -75,6 +77,7 @@ function Ecran(props: LoginScreenProps) {
   // The failure is kept as worded when it happened: it keeps its language after a switch.
   const connexion = useSoumission(
     async (numero: string, mdp: string) => {
+      props.surEssai?.();
       const cibles = await client.cibles(numero);
       await client.login(numero, mdp, cibles);
     },

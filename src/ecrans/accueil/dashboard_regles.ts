@@ -111,21 +111,22 @@ export function textesAccueil(langue: CodeLangue): {
       };
 }
 
+// A formatter costs far more to make than to use (the first one loads the language's data):
+// one of each per language for the run, not one per row and per render.
+const formats = new Map<string, Intl.DateTimeFormat>();
+function format(nom: string, langue: CodeLangue, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const cle = `${nom}:${langue}`;
+  let f = formats.get(cle);
+  if (!f) formats.set(cle, (f = new Intl.DateTimeFormat(langue === 'ar' ? 'ar' : 'fr', options)));
+  return f;
+}
+
 /** Today's date in the long form of the language ("mardi 3 mars 2026"). */
 export function dateLongue(date: Date, langue: CodeLangue): string {
-  return new Intl.DateTimeFormat(langue === 'ar' ? 'ar' : 'fr', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(date);
+  return format('longue', langue, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
 }
 
 /** The local time of day of a moment, 24-hour form, as the language writes it. */
 export function heureLocale(date: Date, langue: CodeLangue): string {
-  return new Intl.DateTimeFormat(langue === 'ar' ? 'ar' : 'fr', {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(date);
+  return format('heure', langue, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 }
