@@ -8,7 +8,6 @@ import { effacerFichiersOuverts } from '../src/bulletins/ouvrir_fichier_io';
 import { aLaDemande } from '../src/coquille/a_la_demande';
 import { LoginScreen } from '../src/ecrans/login_screen';
 import { i18n } from '../src/langue/i18n';
-import { SurcoucheNotifications } from '../src/notifications/surcouche_notifications';
 import { ApiClient } from '../src/serveurs/api';
 import { AuthStore } from '../src/serveurs/auth/auth_store';
 import { plateforme } from '../src/plateforme';
@@ -33,8 +32,15 @@ const ParentShell = aLaDemande(() => import('../src/coquille/faces_connectees').
 const ChangePasswordScreen = aLaDemande(() =>
   import('../src/coquille/faces_connectees').then((m) => m.ChangePasswordScreen),
 );
+const SurcoucheNotifications = aLaDemande(() =>
+  import('../src/coquille/faces_connectees').then((m) => m.SurcoucheNotifications),
+);
 const chargerFacesConnectees = () =>
-  Promise.all([ParentShell.precharger(), ChangePasswordScreen.precharger()]).then(() => undefined);
+  Promise.all([
+    ParentShell.precharger(),
+    ChangePasswordScreen.precharger(),
+    SurcoucheNotifications.precharger(),
+  ]).then(() => undefined);
 
 // The kit gallery is a tool for the people who build the app: only the builds that ask for it
 // carry it (npm start and the browser journeys), and its code loads only when it is opened.
@@ -167,7 +173,7 @@ export function ParentApp() {
                 annonce={annonce?.generation === racine.generation ? annonce.texte : null}
               />
             ) : null}
-            <SurcoucheNotifications />
+            {facesChargees ? <SurcoucheNotifications /> : null}
           </View>
         </FournisseurThemeAnime>
       </FournisseurLangue>

@@ -1,6 +1,5 @@
 // Where the bundled files are, for the platform's file port: only the app's own build knows its
 // assets (Metro turns each require into an asset of the package or of the web build).
-import { Asset } from 'expo-asset';
 import { Platform } from 'react-native';
 import type { Ressource } from '../src/plateforme';
 
@@ -9,6 +8,8 @@ const MODULES: Record<Ressource, number> = {
 };
 
 export async function adresseRessource(ressource: Ressource): Promise<string> {
+  // Only the report card's file asks for one: expo-asset stays out of the first face.
+  const { Asset } = await import('expo-asset');
   const asset = Asset.fromModule(MODULES[ressource]);
   if (Platform.OS === 'web') return asset.uri;
   await asset.downloadAsync();

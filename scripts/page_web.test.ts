@@ -11,6 +11,7 @@ const EXPORTEE = `<!DOCTYPE html>
   <body>
     <div id="root"></div>
   <script src="/_expo/static/js/web/a-1.js" defer></script>
+  <script src="/_expo/static/js/web/__common-3.js" defer></script>
   <script src="/_expo/static/js/web/b-2.js" defer></script>
 </body>
 </html>
@@ -28,12 +29,14 @@ function lancer(visibilite: 'visible' | 'hidden') {
     body: { appendChild: (e: { src: string; async: boolean }) => void ajoutes.push({ ...e }) },
     addEventListener: (nom: string, f: () => void) => nom === 'visibilitychange' && ecouteurs.push(f),
   };
-  runInNewContext(scriptDemarrage(['/a.js', '/b.js']), {
+  const window: { __scriptsDifferes?: string[] } = {};
+  runInNewContext(scriptDemarrage(['/a.js', '/b.js'], ['/c.js']), {
+    window,
     document,
     requestAnimationFrame: (f: () => void) => images.push(f),
     setTimeout: (f: () => void) => minuteurs.push(f),
   });
-  return { ajoutes, images, minuteurs, ecouteurs };
+  return { ajoutes, images, minuteurs, ecouteurs, differes: window.__scriptsDifferes };
 }
 
 describe('the page starts its scripts', () => {
@@ -50,6 +53,8 @@ describe('the page starts its scripts', () => {
     ]);
     p.ecouteurs.forEach((f) => f());
     expect(p.ajoutes).toHaveLength(2);
+    // Left for the parts loaded on demand.
+    expect(p.differes).toEqual(['/c.js']);
   });
 
   it('at once in a page opened in the background, which paints no frame', () => {
@@ -72,7 +77,16 @@ describe('the page written over the exported one', () => {
     expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/a-1.js">');
     expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/b-2.js">');
     const fin = page.slice(page.indexOf('id="ouverture"'));
-    expect(fin).toContain(scriptDemarrage(['/_expo/static/js/web/a-1.js', '/_expo/static/js/web/b-2.js']));
+    expect(fin).toContain(
+      scriptDemarrage(
+        ['/_expo/static/js/web/a-1.js', '/_expo/static/js/web/b-2.js'],
+        ['/_expo/static/js/web/__common-3.js'],
+      ),
+    );
+  });
+
+  it('leaves the modules shared by the split files for later: neither fetched nor run at start', () => {
+    expect(page).not.toContain('href="/_expo/static/js/web/__common-3.js"');
   });
 
   it('refuses a page without the app scripts', () => {

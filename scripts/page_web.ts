@@ -63,9 +63,10 @@ export function scriptLangue(precharges: Record<'fr' | 'ar', string[]>): string 
  * are fetched from the start (preloaded) and run in their order; a page opened in the
  * background, which paints no frame, starts them at once.
  */
-export function scriptDemarrage(sources: string[]): string {
+export function scriptDemarrage(sources: string[], differes: string[] = []): string {
   return (
-    `(function(){var s=${JSON.stringify(sources)},f=0;function go(){if(f)return;f=1;` +
+    `(function(){var s=${JSON.stringify(sources)},f=0;window.__scriptsDifferes=${JSON.stringify(differes)};` +
+    `function go(){if(f)return;f=1;` +
     `for(var i=0;i<s.length;i++){var e=document.createElement("script");e.src=s[i];e.async=false;document.body.appendChild(e)}}` +
     `if(document.visibilityState==="hidden")go();else{requestAnimationFrame(function(){setTimeout(go,0)});` +
     `document.addEventListener("visibilitychange",go)}})();`
@@ -95,9 +96,14 @@ export function reecrirePage(
     return '';
   });
   if (!sources.length) throw new Error('page web : aucun script de l’application');
-  const precharges = sources.map((src) => `<link rel="preload" as="script" href="${src}">`).join('\n');
+  // Expo puts the modules that two split files share into a common file and starts it with the
+  // page; no first face uses it: it loads before the first split file instead
+  // (src/plateforme/scripts_differes.web.ts).
+  const differes = sources.filter((src) => /\/__common-[^/]*\.js$/.test(src));
+  const aussitot = sources.filter((src) => !differes.includes(src));
+  const precharges = aussitot.map((src) => `<link rel="preload" as="script" href="${src}">`).join('\n');
   page = avec(page, '</title>', `</title>\n${precharges}`);
-  page = avec(page, '</body>', `<script>${scriptDemarrage(sources)}</script>\n</body>`);
+  page = avec(page, '</body>', `<script>${scriptDemarrage(aussitot, differes)}</script>\n</body>`);
   return page;
 }
 

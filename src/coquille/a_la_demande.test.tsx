@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { rendre } from '../visuel/test_utils/rendre';
 import { aLaDemande } from './a_la_demande';
+import { AttentePage } from './attente_page';
 
 function Page(props: { nom: string; surRetour?: () => void }) {
   return <Text testID="page">{props.nom}</Text>;
@@ -30,7 +31,7 @@ const regler = async (f: () => void) => {
 
 test('a skeleton until the code is there, then the page with its properties, at once the next time', async () => {
   const { charger, essais } = chargeur();
-  const Differee = aLaDemande(charger);
+  const Differee = aLaDemande(charger, AttentePage);
   const r = await rendre(<Differee nom="Résultats" />);
   expect(screen.getByTestId('page-a-la-demande-chargement')).toBeOnTheScreen();
   // A destination: no back button of its own.
@@ -45,7 +46,7 @@ test('a skeleton until the code is there, then the page with its properties, at 
 
 test('a failed load shows the error state; the retry loads anew; a pushed page keeps its way back', async () => {
   const { charger, essais } = chargeur();
-  const Differee = aLaDemande(charger);
+  const Differee = aLaDemande(charger, AttentePage);
   const retour = jest.fn();
   await rendre(<Differee nom="Profil" surRetour={retour} />, { langue: 'ar' });
   fireEvent.press(screen.getByTestId('bouton-retour'));
@@ -61,9 +62,10 @@ test('a failed load shows the error state; the retry loads anew; a pushed page k
 
 test('precharger loads ahead, once, so that the first showing needs no wait', async () => {
   const { charger, essais } = chargeur();
-  const Differee = aLaDemande(charger);
+  const Differee = aLaDemande(charger, AttentePage);
   const avance = Differee.precharger();
   void Differee.precharger();
+  await Promise.resolve();
   essais[0].ok();
   await avance;
   await rendre(<Differee nom="Cours" />);

@@ -1,19 +1,25 @@
-// A page of the registry whose code loads the first time it is shown. In the browser each such
-// page is a file of its own (the bundle splits at these imports), so that the first face does
-// not fetch, parse and run the pages a parent may never open; on the phone the code is in the
-// one bundle and arrives at once. Until it is there the page shows a skeleton (under its back
-// button when it is pushed); a failed load shows the error state with a retry.
-import { useContext, useEffect, useState, type ReactNode } from 'react';
+// A part of the app whose code loads the first time it is shown. In the browser each such part
+// is a file of its own (the bundle splits at these imports), so that the first face does not
+// fetch, parse and run what a parent may never open; on the phone the code is in the one bundle
+// and arrives at once. Until it is there the part shows its waiting face (`Attente`: a page
+// skeleton for the registry's pages, attente_page.tsx); a failed load shows the error state
+// with a retry. This file stays light: the root's first face carries it.
+import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { BarreTitre } from '../ecrans/commun/page_ecran';
 import { textesEchecLecture, texteErreur } from '../ecrans/commun/texte_erreur';
+import { chargerScriptsDifferes } from '../plateforme/scripts_differes';
 import { useTexte } from '../ecrans/commun/use_texte';
-import { BoutonPrincipal, FondPage } from '../visuel/elements';
+import { BoutonPrincipal } from '../visuel/elements';
 import { EtatVide } from '../visuel/etat_vide';
-import { Squelette } from '../visuel/squelette';
 
 type Composant<P> = (props: P) => ReactNode;
+
+/** What shows until the code is there; `echec` once a load failed (`reessayer` loads anew). */
+export interface ProprietesAttente {
+  echec: unknown;
+  surRetour?: () => void;
+  reessayer: () => void;
+}
 
 /** A page loaded when first shown; `precharger` loads it ahead (tests, or a page about to open). */
 export type PageALaDemande<P> = Composant<P> & { precharger: () => Promise<void> };
@@ -26,18 +32,23 @@ export async function prechargerPages(): Promise<void> {
 }
 
 /** The page made by `charger`, loaded once for the run, when it is first shown. */
-export function aLaDemande<P extends object>(charger: () => Promise<Composant<P>>): PageALaDemande<P> {
+export function aLaDemande<P extends object>(
+  charger: () => Promise<Composant<P>>,
+  Attente: Composant<ProprietesAttente> = AttenteSimple,
+): PageALaDemande<P> {
   let charge: Composant<P> | null = null;
   let enCours: Promise<Composant<P>> | null = null;
   const lancer = () =>
-    (enCours ??= charger().then(
-      (c) => (charge = c),
-      (e: unknown) => {
-        // The next attempt loads anew.
-        enCours = null;
-        throw e;
-      },
-    ));
+    (enCours ??= chargerScriptsDifferes()
+      .then(charger)
+      .then(
+        (c) => (charge = c),
+        (e: unknown) => {
+          // The next attempt loads anew.
+          enCours = null;
+          throw e;
+        },
+      ));
 
   function PageALaDemande(props: P) {
     const [, redessiner] = useState(0);
@@ -63,18 +74,18 @@ export function aLaDemande<P extends object>(charger: () => Promise<Composant<P>
       setEchec(null);
       setEssai((n) => n + 1);
     };
-    return <Attente echec={echec} surRetour={surRetour} surReessai={reessayer} />;
+    return <Attente echec={echec} surRetour={surRetour} reessayer={reessayer} />;
   }
   const precharger = () => lancer().then(() => undefined);
   toutes.push(precharger);
   return Object.assign(PageALaDemande, { precharger });
 }
 
-function Attente(props: { echec: unknown; surRetour?: () => void; surReessai: () => void }) {
+/** The error state with its retry; nothing but the page's room while the code loads. */
+export function EchecChargement(props: ProprietesAttente) {
   const { langue } = useTexte();
-  const marges = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0 };
   const fixes = textesEchecLecture(langue);
-  const corps = props.echec ? (
+  return (
     <EtatVide
       testID="page-a-la-demande-erreur"
       icone="nuage"
@@ -85,19 +96,13 @@ function Attente(props: { echec: unknown; surRetour?: () => void; surReessai: ()
           testID="page-a-la-demande-reessayer"
           libelle={fixes.bouton}
           icone="actualiser"
-          surAppui={props.surReessai}
+          surAppui={props.reessayer}
         />
       }
     />
-  ) : (
-    <Squelette testID="page-a-la-demande-chargement" />
   );
-  // A destination sits under the shell's bars; a pushed page draws its own frame.
-  if (!props.surRetour) return <View style={{ flex: 1 }}>{corps}</View>;
-  return (
-    <FondPage style={{ paddingBottom: marges.bottom }}>
-      <BarreTitre titre="" surRetour={props.surRetour} margeHaut={marges.top} />
-      {corps}
-    </FondPage>
-  );
+}
+
+function AttenteSimple(props: ProprietesAttente) {
+  return <View style={{ flex: 1 }}>{props.echec ? <EchecChargement {...props} /> : null}</View>;
 }

@@ -27,6 +27,7 @@ import type { Child } from '../serveurs/child';
 import { ContenuLarge, FondPage } from '../visuel/elements';
 import { largeurPage } from '../visuel/jetons';
 import { aLaDemande } from './a_la_demande';
+import { AttentePage } from './attente_page';
 
 /** The one client of the run; each page names the narrower client it needs. */
 export type ClientPages = ApiClient;
@@ -99,16 +100,16 @@ function pageOuverte(Corps: Composant<ProprietesOnglet>, cle: Cle): Composant<Pr
 
 export const PAGES: RegistrePages = {
   accueil: DashboardScreen,
-  cours: aLaDemande(() => import('./pages_chargees').then((m) => m.CoursTab)),
-  resultats: aLaDemande(() => import('./pages_chargees').then((m) => m.ResultatsTab)),
-  agenda: aLaDemande(() => import('./pages_chargees').then((m) => m.AgendaTab)),
-  enfant: aLaDemande(() => import('./pages_chargees').then((m) => m.ChildScreen)),
-  notifications: aLaDemande(() => import('./pages_chargees').then((m) => m.NotificationsScreen)),
-  messages: aLaDemande(() => import('./pages_chargees').then((m) => m.MessagesScreen)),
-  documents: aLaDemande(() => import('./pages_chargees').then((m) => m.DocumentsTab)),
+  cours: aLaDemande(() => import('./pages_chargees').then((m) => m.CoursTab), AttentePage),
+  resultats: aLaDemande(() => import('./pages_chargees').then((m) => m.ResultatsTab), AttentePage),
+  agenda: aLaDemande(() => import('./pages_chargees').then((m) => m.AgendaTab), AttentePage),
+  enfant: aLaDemande(() => import('./pages_chargees').then((m) => m.ChildScreen), AttentePage),
+  notifications: aLaDemande(() => import('./pages_chargees').then((m) => m.NotificationsScreen), AttentePage),
+  messages: aLaDemande(() => import('./pages_chargees').then((m) => m.MessagesScreen), AttentePage),
+  documents: aLaDemande(() => import('./pages_chargees').then((m) => m.DocumentsTab), AttentePage),
   remarques: pageOuverte(
-    aLaDemande<ProprietesOnglet>(() => import('./pages_chargees').then((m) => m.RemarquesTab)),
+    aLaDemande<ProprietesOnglet>(() => import('./pages_chargees').then((m) => m.RemarquesTab), AttentePage),
     'remarques',
   ),
-  profil: aLaDemande(() => import('./pages_chargees').then((m) => m.ProfilTab)),
+  profil: aLaDemande(() => import('./pages_chargees').then((m) => m.ProfilTab), AttentePage),
 };
