@@ -11,6 +11,7 @@ import { i18n } from '../src/langue/i18n';
 import { ApiClient } from '../src/serveurs/api';
 import { AuthStore } from '../src/serveurs/auth/auth_store';
 import { plateforme } from '../src/plateforme';
+import { chargerScriptsDifferes } from '../src/plateforme/scripts_differes';
 import { Annonce, FournisseurBarreMessage } from '../src/visuel/kit/barre_message';
 import { FournisseurLangue } from '../src/visuel/langue_contexte';
 import { FournisseurThemeAnime } from '../src/visuel/theme_anime';
@@ -47,7 +48,11 @@ const chargerFacesConnectees = () =>
 // Written in full so that the bundler inlines the setting and drops the import elsewhere.
 const Galerie =
   process.env.EXPO_PUBLIC_NORBALI_GALERIE === '1'
-    ? lazy(() => import('../src/visuel/galerie').then((m) => ({ default: m.Galerie })))
+    ? lazy(() =>
+        chargerScriptsDifferes()
+          .then(() => import('../src/visuel/galerie'))
+          .then((m) => ({ default: m.Galerie })),
+      )
     : null;
 
 export function ParentApp() {

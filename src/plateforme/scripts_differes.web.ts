@@ -1,6 +1,7 @@
 // The scripts that the page leaves for later (scripts/page_web.ts): the file of modules shared by
 // the parts loaded on demand, which no first face uses. Loaded once, in their order, before the
-// first such part; a failure lets the next attempt load them anew.
+// first such part: every import() that a first face makes waits for it (aLaDemande does); a
+// failure lets the next attempt load them anew.
 let enCours: Promise<void> | null = null;
 
 function charger(src: string): Promise<void> {
