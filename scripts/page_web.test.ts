@@ -74,8 +74,8 @@ describe('the page written over the exported one', () => {
   it('fetches the scripts from the start and runs them only through its starter', () => {
     expect(page).not.toMatch(/<script src=/);
     const tete = page.slice(0, page.indexOf('</head>'));
-    expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/a-1.js">');
-    expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/b-2.js">');
+    expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/a-1.js" fetchpriority="low">');
+    expect(tete).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/b-2.js" fetchpriority="low">');
     const fin = page.slice(page.indexOf('id="ouverture"'));
     expect(fin).toContain(
       scriptDemarrage(

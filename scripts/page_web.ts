@@ -101,7 +101,11 @@ export function reecrirePage(
   // (src/plateforme/scripts_differes.web.ts).
   const differes = sources.filter((src) => /\/__common-[^/]*\.js$/.test(src));
   const aussitot = sources.filter((src) => !differes.includes(src));
-  const precharges = aussitot.map((src) => `<link rel="preload" as="script" href="${src}">`).join('\n');
+  // At the priority a deferred script has: fetched from the start, never ahead of the page's own
+  // first frame (which needs none of them).
+  const precharges = aussitot
+    .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
+    .join('\n');
   page = avec(page, '</title>', `</title>\n${precharges}`);
   page = avec(page, '</body>', `<script>${scriptDemarrage(aussitot, differes)}</script>\n</body>`);
   return page;
