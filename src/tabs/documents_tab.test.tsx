@@ -124,14 +124,20 @@ const attendre = () =>
     await new Promise((r) => setTimeout(r, 0));
   });
 
-async function ouvrirOnglet(options: { cache?: string; ecoles?: (typeof A)[]; langue?: 'fr' | 'ar' } = {}) {
+async function ouvrirOnglet(
+  options: { cache?: string; ecoles?: (typeof A)[]; langue?: 'fr' | 'ar'; page?: boolean } = {},
+) {
   const plateforme = plateformeMemoire({ temps: new TempsManuel(Date.UTC(2026, 2, 12, 9, 0)) });
   if (options.cache !== undefined)
     await plateforme.preferences.ecrireTexte(CLE_CACHE_DOCUMENTS, options.cache);
   const f = clientOnglets({ ecoles: (options.ecoles ?? [A]).map((e) => Ecole.fromJson(e)) });
   const rendu = await rendre(
     <FournisseurBarreMessage>
-      <DocumentsTab client={f.client} langue={options.langue ?? 'fr'} />
+      <DocumentsTab
+        client={f.client}
+        langue={options.langue ?? 'fr'}
+        surRetour={options.page ? () => undefined : undefined}
+      />
     </FournisseurBarreMessage>,
     { plateforme, langue: options.langue },
   );
@@ -246,6 +252,16 @@ describe('DocumentsTab', () => {
     const seule = await ouvrirOnglet();
     await seule.repondre({ items: [doc('d1'), doc('d2')] });
     expect(screen.queryByTestId('document-d1-ecole')).toBeNull();
+  });
+
+  test.each([
+    ['without a title bar', false],
+    ['pushed under its title bar', true],
+  ])('the page is named once, %s, above its subtitle', async (_cas, page) => {
+    const o = await ouvrirOnglet({ page });
+    await o.repondre({ items: [doc('d1')] });
+    expect(screen.getAllByText('Documents')).toHaveLength(1);
+    expect(screen.getByText(/Les documents que l’école vous a transmis/)).toBeTruthy();
   });
 
   test('an empty list: the waiting state', async () => {

@@ -129,7 +129,13 @@ export function DocumentsTab(props: DocumentsTabProps) {
       vide={{ icone: 'dossier', titre: t('document_attente_titre'), message: t('document_attente_texte') }}
       messageErreur={() => t('erreur_reseau')}
       texteHorsLigne={() => t('document_hors_ligne')}
-      entete={<FeedHeader icone="document" titre={t('documents')} sousTitre={t('documents_sous_titre')} />}
+      entete={
+        <FeedHeader
+          icone="document"
+          titre={props.surRetour ? null : t('documents')}
+          sousTitre={t('documents_sous_titre')}
+        />
+      }
       styleContenu={styles.contenu}
     >
       {(liste) => (

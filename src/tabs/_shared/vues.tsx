@@ -15,17 +15,20 @@ export function EmptyFeed(props: { texte: string; testID?: string }) {
   return <EtatVide icone="boite" titre={props.texte} testID={props.testID} />;
 }
 
-export function FeedHeader(props: { icone: NomIcone; titre: string; sousTitre: string; testID?: string }) {
+/** `titre` null: the page's title bar already names it, so the header keeps only its subtitle. */
+export function FeedHeader(props: { icone: NomIcone; titre: string | null; sousTitre: string; testID?: string }) {
   const p = usePalette();
   return (
     <View style={styles.entete} testID={props.testID}>
-      <View style={styles.ligne}>
-        <Icone nom={props.icone} taille={24} couleur={p.accent} />
-        <Texte face="titre" style={styles.titre} couleur={p.encre} accessibilityRole="header">
-          {props.titre}
-        </Texte>
-      </View>
-      <Texte style={styles.sousTitre} couleur={p.attenue}>
+      {props.titre !== null ? (
+        <View style={styles.ligne}>
+          <Icone nom={props.icone} taille={24} couleur={p.accent} />
+          <Texte face="titre" style={styles.titre} couleur={p.encre} accessibilityRole="header">
+            {props.titre}
+          </Texte>
+        </View>
+      ) : null}
+      <Texte style={[styles.sousTitre, props.titre === null && styles.seul]} couleur={p.attenue}>
         {props.sousTitre}
       </Texte>
     </View>
@@ -37,4 +40,5 @@ const styles = StyleSheet.create({
   ligne: { flexDirection: 'row', alignItems: 'center', gap: espace.m },
   titre: { fontSize: taille.affiche, fontWeight: '400', flexShrink: 1 },
   sousTitre: { fontSize: taille.soustitre, lineHeight: taille.soustitre * 1.4, marginTop: espace.xs },
+  seul: { marginTop: 0 },
 });
