@@ -114,20 +114,19 @@ describe('the lessons', () => {
     expect(screen.queryByTestId('lecons-plus')).toBeNull();
   });
 
-  test('a page that fails midway keeps what was read; the button asks that page again', async () => {
+  test('a page that fails midway keeps what was read, quietly; the button asks that page again', async () => {
     const f = clientCours();
     await montrer(f);
     await f.repondre({ lecons: [lecon('1')], suivant: 'c2' });
     fireEvent.press(screen.getByTestId('lecons-plus'));
     await f.repondre(new Error('réseau'));
     expect(screen.getByText('Leçon 1')).toBeTruthy();
-    expect(screen.getByTestId('lecons-suite-erreur')).toHaveTextContent(
-      'Erreur de communication avec le serveur.',
-    );
+    expect(screen.queryByText('Erreur de communication avec le serveur.')).toBeNull();
+    expect(screen.getByTestId('lecons-plus')).toHaveTextContent('Charger plus');
+    expect(screen.getByTestId('lecons-plus')).toBeEnabled();
     fireEvent.press(screen.getByTestId('lecons-plus'));
     expect(await f.repondre({ lecons: [lecon('2')] })).toBe('/parent/lecons?limite=20&curseur=c2');
     expect(screen.getByText('Leçon 2')).toBeTruthy();
-    expect(screen.queryByTestId('lecons-suite-erreur')).toBeNull();
   });
 
   test.each([

@@ -5,7 +5,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useNavigationCoquille } from '../coquille/navigation_coquille';
-import { EtatsLecture, LigneEtat } from '../ecrans/commun/page_ecran';
+import { EtatsLecture } from '../ecrans/commun/page_ecran';
 import { usePages } from '../ecrans/commun/use_pages';
 import { useTexte } from '../ecrans/commun/use_texte';
 import type { CodeLangue } from '../langue/i18n';
@@ -97,9 +97,7 @@ export function LeconsTab(props: { client: ClientCours; langue: CodeLangue }) {
                     testID={`chapitre-${i}`}
                   />
                 ))}
-                {pages.suiteErreur ? (
-                  <LigneEtat texte={pages.suiteErreur} testID="lecons-suite-erreur" />
-                ) : null}
+                {/* A page that fails is not worded: the button, enabled again, asks it once more. */}
                 {pages.fini ? null : (
                   <BoutonContour
                     testID="lecons-plus"
