@@ -34,7 +34,7 @@ export function AbsencesTab(props: AbsencesTabProps) {
       estVide={jamaisVide}
       testID="absences"
       rendu={(lecture) => (
-        <EtatsLecture lecture={lecture} testID="absences">
+        <EtatsLecture messageErreur={() => t('erreur_reseau')} lecture={lecture} testID="absences">
           {(entrees) => (
             <View>
               <FeedHeader icone="calendrier" titre={t('absences')} sousTitre={t('historique_absences')} />

@@ -55,7 +55,7 @@ export function AgendaTab(props: { client: ClientLecture & ClientPlateforme; lan
   if (lecture.etat === 'erreur') {
     return (
       <View style={styles.erreur}>
-        <EtatsLecture lecture={lecture} testID="agenda">
+        <EtatsLecture messageErreur={() => t('erreur_reseau')} lecture={lecture} testID="agenda">
           {() => null}
         </EtatsLecture>
       </View>

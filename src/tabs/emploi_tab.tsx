@@ -61,6 +61,7 @@ export function EmploiTab(props: { client: ClientLecture; idEnfant: string; lang
     >
       <ContenuLarge largeurMax={largeurPage.large} style={styles.cadre}>
         <EtatsLecture
+          messageErreur={() => t('erreur_reseau')}
           lecture={lecture}
           squelette={{ nombre: 3, hauteur: 96 }}
           vide={{ icone: 'calendrier', titre: t('aucun_cours') }}

@@ -42,6 +42,7 @@ function ListeDevoirs(props: { client: ClientOnglets }) {
       testID="exercices"
       rendu={(lecture) => (
         <EtatsLecture
+          messageErreur={() => t('erreur_reseau')}
           lecture={lecture}
           vide={{ icone: 'livre', titre: t('aucun_exercice') }}
           testID="exercices"

@@ -80,6 +80,7 @@ export function LeconsTab(props: { client: ClientCours; langue: CodeLangue }) {
       <ScrollView style={styles.cadre} contentContainerStyle={styles.liste} focusable testID="lecons-liste">
         <ContenuLarge largeurMax={largeurPage.etroite} style={styles.largeur}>
           <EtatsLecture
+            messageErreur={() => t('erreur_reseau')}
             lecture={pages}
             squelette={SQUELETTE}
             vide={{ icone: 'livre', titre: t('aucune_lecon') }}

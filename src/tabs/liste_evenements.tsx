@@ -41,6 +41,7 @@ export function ListeEvenements(props: {
     >
       <ContenuLarge largeurMax={largeurPage.etroite} style={styles.cadre}>
         <EtatsLecture
+          messageErreur={() => t('erreur_reseau')}
           lecture={props.lecture}
           squelette={{ nombre: 4, hauteur: 72 }}
           vide={{ icone: 'evenementBarre', titre: t('aucun_evenement') }}

@@ -42,6 +42,7 @@ function ListeRemarques(props: { client: ClientOnglets; idEnfant: string | null 
       testID="remarques"
       rendu={(lecture) => (
         <EtatsLecture
+          messageErreur={() => t('erreur_reseau')}
           lecture={lecture}
           vide={{ icone: 'message', titre: t('aucune_remarque') }}
           testID="remarques"

@@ -25,6 +25,7 @@ export interface ResultatsTabProps {
 const jamaisVide = () => false;
 
 export function ResultatsTab(props: ResultatsTabProps) {
+  const { t } = useTexte();
   const plusieurs = props.client.ecoles.length > 1;
   return (
     <ChargeurJson
@@ -33,7 +34,7 @@ export function ResultatsTab(props: ResultatsTabProps) {
       estVide={jamaisVide}
       testID="resultats"
       rendu={(lecture) => (
-        <EtatsLecture lecture={lecture} testID="resultats">
+        <EtatsLecture messageErreur={() => t('erreur_reseau')} lecture={lecture} testID="resultats">
           {(notes) => <FilNotes notes={notes} plusieurs={plusieurs} />}
         </EtatsLecture>
       )}

@@ -35,7 +35,12 @@ export function ChildTabScaffold(props: ChildTabScaffoldProps) {
   if (lecture.etat !== 'pret' || lecture.valeur === null) {
     return (
       <FondPage style={styles.etats}>
-        <EtatsLecture lecture={lecture} vide={{ icone: 'enfant', titre: t('aucun_enfant') }} testID={testID}>
+        <EtatsLecture
+          messageErreur={() => t('erreur_reseau')}
+          lecture={lecture}
+          vide={{ icone: 'enfant', titre: t('aucun_enfant') }}
+          testID={testID}
+        >
           {() => null}
         </EtatsLecture>
       </FondPage>

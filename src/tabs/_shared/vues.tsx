@@ -16,7 +16,12 @@ export function EmptyFeed(props: { texte: string; testID?: string }) {
 }
 
 /** `titre` null: the page's title bar already names it, so the header keeps only its subtitle. */
-export function FeedHeader(props: { icone: NomIcone; titre: string | null; sousTitre: string; testID?: string }) {
+export function FeedHeader(props: {
+  icone: NomIcone;
+  titre: string | null;
+  sousTitre: string;
+  testID?: string;
+}) {
   const p = usePalette();
   return (
     <View style={styles.entete} testID={props.testID}>
