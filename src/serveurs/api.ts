@@ -60,6 +60,8 @@ export class ApiClient {
   private _annuaireEnCours: Promise<AnnuaireVerifie | null> | null = null;
   private _dernierAnnuaire: AnnuaireVerifie | null = null;
   readonly _espacesEnVol = new Set<string>();
+  /** The profile reads that the last sign-in started, in the background (tests wait on them). */
+  lectureProfils: Promise<void> = Promise.resolve();
 
   /** Hooks of the root. */
   avantDeconnexion: Crochet = null;
@@ -342,6 +344,7 @@ export class ApiClient {
         this._dater([s]);
         this._sessions = [...this._sessions, s];
         await this._garderListe();
+        void s.relireProfil();
         void sansEchec(this.surSessionsChangees);
       });
       this._emisLe.clear();
@@ -351,6 +354,9 @@ export class ApiClient {
       this._routes.clear();
       void TracesLocales.effacer();
       await this._garderListe();
+      // The sign-in answer names no phone numbers: the profile read brings them (and keeps them
+      // for the next start from the device), without holding the sign-in.
+      this.lectureProfils = Promise.all(acceptees.map((s) => s.relireProfil())).then(() => undefined);
     } catch (e) {
       echouee = true;
       throw e;
@@ -374,6 +380,7 @@ export class ApiClient {
       this._dater([s]);
       this._sessions = [...this._sessions.filter((x) => x.enService), s];
       await this._garderListe();
+      void s.relireProfil();
     };
     // Read after the wait for the directory: a late school of the sign-in may have joined meanwhile.
     const prises = this._sessions.filter((s) => s.enService).map((s) => s.espace);

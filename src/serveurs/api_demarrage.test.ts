@@ -15,6 +15,7 @@ async function connecte(): Promise<ApiClient> {
   const c = banc.client();
   await c.resoudreServeur();
   await c.login(NUMERO, MOT_DE_PASSE, [banc.demo.plateforme, banc.demo.ecoles['ecole-a'], banc.demo.ecoles['ecole-b']]);
+  await c.lectureProfils;
   return c;
 }
 

@@ -439,9 +439,20 @@ export class SessionInstallation {
     }
   }
 
+  /**
+   * The profile as the server knows it now: the sign-in answer carries no phone numbers, so the
+   * client reads it once a sign-in has succeeded. Never fails.
+   */
+  relireProfil(): Promise<void> {
+    return this._lireProfil();
+  }
+
   private async _lireProfil(): Promise<void> {
+    const fin = this._fin;
     try {
       const moi = await this.get('/auth/me');
+      // Signed out meanwhile: nothing of this profile may come back to memory or to the device.
+      if (fin !== this._fin) return;
       const ecoles = SessionInstallation.ecolesDe(moi.ecoles);
       this.mustChangePassword = moi.mustChangePassword === true;
       this.locale = texteOuRien(moi.locale);

@@ -43,6 +43,8 @@ export async function connecte(
     MOT_DE_PASSE,
     slugs.map((s) => banc.demo.ecoles[s]),
   );
+  // The profile reads that follow a sign-in are not what these tests count.
+  await client.lectureProfils;
   return client;
 }
 
