@@ -1,5 +1,7 @@
 // On the web face, a one-line offer under the top bar to allow notifications: a browser asks
-// only from a gesture of the parent, and the start never asks. Gone once answered or put off.
+// only from a gesture of the parent, and the start never asks. Offered only while the browser
+// has never been asked (a refusal is the parent's answer, and the profile says how to undo it);
+// gone once answered or put off.
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useTexte } from '../ecrans/commun/use_texte';
@@ -22,12 +24,10 @@ export function InviteNotifications(props: { web?: boolean }) {
   const [etat, setEtat] = useState<Etat>('inconnu');
 
   useEffect(() => {
-    // A browser without notifications at all: nothing to offer.
-    if (!web || typeof (globalThis as { Notification?: unknown }).Notification === 'undefined')
-      return undefined;
+    if (!web) return undefined;
     let actif = true;
-    void Sonnerie.permissionAccordee().then((accordee) => {
-      if (actif) setEtat(accordee ? 'fini' : 'proposer');
+    void Sonnerie.etatPermission().then((permission) => {
+      if (actif) setEtat(permission === 'a_demander' ? 'proposer' : 'fini');
     });
     return () => {
       actif = false;

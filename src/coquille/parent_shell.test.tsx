@@ -231,21 +231,15 @@ describe('pages pushed over the shell', () => {
 });
 
 describe('the offer to allow notifications on the web face', () => {
-  const Notification = class {};
-
-  beforeEach(() => {
-    (globalThis as { Notification?: unknown }).Notification = Notification;
-  });
-  afterEach(() => {
-    delete (globalThis as { Notification?: unknown }).Notification;
-  });
-
   test.each([
-    ['granted', 'accordee', false],
-    ['not asked yet', 'inconnue', true],
-  ] as const)('permission %s (%s): the offer shows: %s', async (_cas, permission, montree) => {
+    ['granted', 'accordee', true, false],
+    ['refused: the parent answered already', 'refusee', true, false],
+    ['not asked yet', 'inconnue', true, true],
+    ['a browser without notifications', 'inconnue', false, false],
+  ] as const)('permission %s (%s, browser notifications: %s): offer shown: %s', async (_cas, permission, disponible, montree) => {
     const p = plateformeMemoire();
     p.canal.permission = permission;
+    p.canal.disponible = disponible;
     await rendre(<InviteNotifications web />, { plateforme: p });
     await act(async () => undefined);
     expect(screen.queryByTestId('invite-notifications') !== null).toBe(montree);

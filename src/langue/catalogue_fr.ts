@@ -93,6 +93,8 @@ export const fr = {
     'Les notifications sont bloquées pour ce site. Autorisez-les dans les réglages du navigateur (le cadenas à côté de l’adresse), puis rouvrez l’application.',
   notifs_web_iphone:
     'Sur iPhone, ajoutez d’abord l’application à l’écran d’accueil (Safari → Partager → « Sur l’écran d’accueil »), ouvrez-la depuis son icône, puis activez les notifications. iOS 16.4 ou plus récent.',
+  notifs_web_a_demander:
+    'Notifications pas encore autorisées dans ce navigateur : le test de la sonnerie ci-dessous vous les demandera.',
   notifs_web_non_supporte:
     'Ce navigateur ne reçoit pas de notifications : les nouveautés s’affichent quand l’application est ouverte.',
   notifs_web_erreur: 'Les notifications n’ont pas pu être activées. Vérifiez la connexion, puis réessayez.',

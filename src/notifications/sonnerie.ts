@@ -1,6 +1,6 @@
 // Phone notifications posted from the foreground through the application's native channel, the
 // notification permission, and the openings: taps on any notification of the application.
-import { plateforme } from '../plateforme';
+import { plateforme, type EtatPermission } from '../plateforme';
 import { CANAL_PAR_DEFAUT, type CanalCategorie } from './canal_categorie';
 import { signalerOuverture, type ChargeOuverture } from './ouvertures';
 
@@ -75,6 +75,15 @@ async function permissionAccordee(): Promise<boolean> {
   }
 }
 
+/** Whether the parent allowed, refused or was never asked; a failure counts as refused. */
+async function etatPermission(): Promise<EtatPermission> {
+  try {
+    return await plateforme().canal.etatPermission();
+  } catch {
+    return 'refusee';
+  }
+}
+
 function tenter(etape: () => unknown): Promise<void> {
   return Promise.resolve()
     .then(etape)
@@ -115,6 +124,7 @@ export const Sonnerie = {
   lireCharge,
   demanderPermission,
   permissionAccordee,
+  etatPermission,
   ecouterOuvertures,
   _reinitialiser,
 };

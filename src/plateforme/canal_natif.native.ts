@@ -78,6 +78,11 @@ export function creerCanalNatif(module: ModuleNorbaliNotifs | null): CanalNatif 
     async permissionAccordee() {
       return (await (await natif()).permissionAccordee()) ?? null;
     },
+    async etatPermission() {
+      // The native side answers a boolean, or nothing before the permission was ever asked.
+      const accordee = (await (await natif()).permissionAccordee()) ?? null;
+      return accordee === null ? 'a_demander' : accordee ? 'accordee' : 'refusee';
+    },
     async enregistrerTelechargement({ nom, mime, octets }) {
       return (await natif()).enregistrerTelechargement({ nom, mime, octets: versBase64(octets) });
     },

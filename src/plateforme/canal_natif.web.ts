@@ -6,17 +6,14 @@ import {
   notificationsDisponibles,
   telecharger,
 } from './notification_web';
-import type { CanalNatif } from './ports';
+import type { CanalNatif, EtatPermission } from './ports';
 
 const ouvertures = new Ecouteurs<string>();
 
 export const canalWeb = {
+  // Never asks: a browser prompts only from a gesture of the parent (the shell's offer, the
+  // profile's test), and a prompt awaited here would hold the news behind it.
   async afficher(args: Parameters<CanalNatif['afficher']>[0]) {
-    // Asked once, the first time there is something to show; never at start (a browser only
-    // prompts from a gesture, and a refusal is final for the site).
-    if (notificationsDisponibles() && Notification.permission === 'default') {
-      await demanderPermissionNotifications();
-    }
     afficherNotificationWeb(
       args.titre,
       args.corps,
@@ -32,6 +29,11 @@ export const canalWeb = {
   },
   async permissionAccordee(): Promise<boolean | null> {
     return notificationsDisponibles() ? Notification.permission === 'granted' : null;
+  },
+  async etatPermission(): Promise<EtatPermission> {
+    if (!notificationsDisponibles()) return 'indisponible';
+    const etat = Notification.permission;
+    return etat === 'granted' ? 'accordee' : etat === 'denied' ? 'refusee' : 'a_demander';
   },
   async enregistrerTelechargement(args: { nom: string; mime: string; octets: Uint8Array }) {
     telecharger(args.nom, args.mime, args.octets);

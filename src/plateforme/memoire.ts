@@ -233,6 +233,8 @@ export class CanalMemoire implements CanalNatif {
   permission: 'accordee' | 'refusee' | 'inconnue' = 'inconnue';
   /** What "demanderPermission" makes of an unknown permission. */
   reponseDemande: 'accordee' | 'refusee' = 'accordee';
+  /** False: a browser without notifications at all. */
+  disponible = true;
   route: string | null = null;
   reponseTelechargement = 'telechargements';
   enPanne = false;
@@ -257,6 +259,11 @@ export class CanalMemoire implements CanalNatif {
   async permissionAccordee() {
     this.panne();
     return this.permission === 'inconnue' ? null : this.permission === 'accordee';
+  }
+  async etatPermission() {
+    this.panne();
+    if (!this.disponible) return 'indisponible' as const;
+    return this.permission === 'inconnue' ? ('a_demander' as const) : this.permission;
   }
   async enregistrerTelechargement(args: { nom: string; mime: string; octets: Uint8Array }) {
     this.panne();

@@ -57,6 +57,8 @@ export interface Temps {
   attendre(ms: number, signal?: AbortSignal): Promise<void>;
 }
 
+export type EtatPermission = 'accordee' | 'refusee' | 'a_demander' | 'indisponible';
+
 /** The application's own native side, the channel "mr.norbali.parent/notifs". */
 export interface CanalNatif {
   afficher(args: {
@@ -70,6 +72,11 @@ export interface CanalNatif {
   routeInitiale(): Promise<string | null>;
   demanderPermission(): Promise<string>;
   permissionAccordee(): Promise<boolean | null>;
+  /**
+   * The permission as the parent left it: a browser tells a permission never asked from one
+   * refused, and one that cannot be given at all (no notifications in this browser).
+   */
+  etatPermission(): Promise<EtatPermission>;
   enregistrerTelechargement(args: { nom: string; mime: string; octets: Uint8Array }): Promise<string>;
   /** The "ouverture" call: a payload tapped while the application runs. Returns an unsubscribe. */
   surOuverture(gestionnaire: (charge: string) => void): () => void;

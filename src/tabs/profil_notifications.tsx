@@ -2,11 +2,12 @@
 // schools and what the server says, with a local ringtone test and a test sent by the server.
 // The permission is asked only from the test button's press (a browser refuses it otherwise).
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useMonte } from '../ecrans/commun/use_monte';
 import { useTexte } from '../ecrans/commun/use_texte';
 import { Push } from '../notifications/push';
 import { Sonnerie } from '../notifications/sonnerie';
+import type { EtatPermission } from '../plateforme';
 import type { ObjetJson } from '../serveurs/json';
 import { BoutonPrincipal, Plateau } from '../visuel/elements';
 import { Icone } from '../visuel/icones';
@@ -46,7 +47,7 @@ export function CarteNotifications(props: { client: ClientAppareils }) {
   const { client } = props;
   // undefined: being asked.
   const [serveur, setServeur] = useState<ObjetJson | null | undefined>(undefined);
-  const [permission, setPermission] = useState<boolean | null | undefined>(undefined);
+  const [permission, setPermission] = useState<EtatPermission | undefined>(undefined);
   const [essai, setEssai] = useState(false);
 
   const relire = () => {
@@ -59,7 +60,7 @@ export function CarteNotifications(props: { client: ClientAppareils }) {
     void lireEtatServeur(client).then((e) => {
       if (monte.current) setServeur(e);
     });
-    void Sonnerie.permissionAccordee().then((a) => {
+    void Sonnerie.etatPermission().then((a) => {
       if (monte.current) setPermission(a);
     });
   }, [client, monte]);
@@ -67,8 +68,10 @@ export function CarteNotifications(props: { client: ClientAppareils }) {
   const testerSonnerie = async () => {
     const accordee = await Sonnerie.demanderPermission();
     if (accordee) await Sonnerie.afficher(t('sonnerie_test_titre'), t('sonnerie_test_corps'));
+    // Read again: a browser prompt closed without an answer leaves the permission still to ask.
+    const etatPermission = await Sonnerie.etatPermission();
     if (!monte.current) return;
-    setPermission(accordee);
+    setPermission(etatPermission);
     relire();
   };
   const testerServeur = async () => {
@@ -89,7 +92,7 @@ export function CarteNotifications(props: { client: ClientAppareils }) {
   const etat = Push.etat();
   const lignes: [string, LigneEtat][] = [
     ['compilation', ligneCompilation(etat)],
-    ['permission', lignePermission(permission)],
+    ['permission', lignePermission(permission, Platform.OS === 'web')],
     ...(etat.compile ? [['declaration', ligneDeclaration(etat, serveur)] as [string, LigneEtat]] : []),
     ['serveur', ligneServeur(serveur)],
   ];

@@ -2,6 +2,7 @@
 // for each state, the words of a server test, and the line of a school's deletion outcome.
 import { i18n, type Cle, type CodeLangue } from '../langue/i18n';
 import type { EtatPush } from '../notifications/push';
+import type { EtatPermission } from '../plateforme';
 import type { ObjetJson } from '../serveurs/json';
 import { hoteDe, type ResultatSuppression } from '../serveurs/suppression_compte';
 
@@ -34,10 +35,25 @@ export function ligneCompilation(etat: EtatPush): LigneEtat {
     : { cle: 'notifs_non_compilees', etat: false };
 }
 
-/** `accordee` is the permission's answer, undefined while it is asked. */
-export function lignePermission(accordee: boolean | null | undefined): LigneEtat {
-  if (accordee === false) return { cle: 'notifications_refusees', etat: false };
-  return { cle: 'notifications_autorisees', etat: accordee ?? null };
+/**
+ * `permission` is undefined while it is read. A browser is never asked at start, so there a
+ * permission not asked yet is no refusal, and a refusal is undone in the browser's settings.
+ */
+export function lignePermission(permission: EtatPermission | undefined, web: boolean): LigneEtat {
+  switch (permission) {
+    case undefined:
+      return { cle: 'notifications_autorisees', etat: null };
+    case 'accordee':
+      return { cle: 'notifications_autorisees', etat: true };
+    case 'a_demander':
+      return web
+        ? { cle: 'notifs_web_a_demander', etat: null }
+        : { cle: 'notifications_refusees', etat: false };
+    case 'indisponible':
+      return { cle: web ? 'notifs_web_non_supporte' : 'notifications_refusees', etat: false };
+    case 'refusee':
+      return { cle: web ? 'notifs_web_bloquees' : 'notifications_refusees', etat: false };
+  }
 }
 
 /** Declared as this phone knows it, corrected by what the server says when it says it. */
