@@ -23,5 +23,13 @@ describe('values handed to the device', () => {
     ['', 'fichier'],
     ['a:b*c?.pdf', 'a_b_c_.pdf'],
     ['كشف الدرجات.pdf', 'كشف الدرجات.pdf'],
+    // Too long: the stem is cut and the extension kept, so that the file still opens as a PDF.
+    [`${'a'.repeat(200)}.pdf`, `${'a'.repeat(116)}.pdf`],
+    [`${'ب'.repeat(130)}.pdf`, `${'ب'.repeat(116)}.pdf`],
+    [`${'x'.repeat(118)} y.pdf`, `${'x'.repeat(116)}.pdf`],
+    ['a'.repeat(130), 'a'.repeat(120)],
+    // Cut by characters, within 240 bytes: an emoji is never split into half a pair.
+    [`${'a'.repeat(114)}${'😀'.repeat(10)}.png`, `${'a'.repeat(114)}😀😀.png`],
+    [`${'😀'.repeat(100)}.jpg`, `${'😀'.repeat(59)}.jpg`],
   ])('file name %j is stored as %j', (nom, sur) => expect(nomFichierSur(nom)).toBe(sur));
 });
