@@ -70,7 +70,19 @@ export interface ChiffresEnfant {
   classRank: number;
 }
 
-export const ANNEE_SCOLAIRE = '2025-2026';
+/**
+ * The school year that holds a date, September to August, in the server's own calendar:
+ * "2026-2027" from 1 September 2026 to 31 August 2027. The servers take it from the date they
+ * start, so that the demo stays current year after year.
+ */
+export function anneeScolaireDe(quand: number): string {
+  const d = new Date(quand);
+  const debut = d.getMonth() >= 8 ? d.getFullYear() : d.getFullYear() - 1;
+  return `${debut}-${debut + 1}`;
+}
+
+/** The year the seed's fee lines were written in: unpaid lines of that year stay as they are. */
+const ANNEE_DES_FRAIS = '2025-2026';
 
 const PDF = 'application/pdf';
 
@@ -194,7 +206,7 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
               outstanding: '1000.00',
               label: 'Scolarité de mars',
               studentName: 'Mohamed Ould Cheikh',
-              schoolYear: ANNEE_SCOLAIRE,
+              schoolYear: ANNEE_DES_FRAIS,
               calendarYear: 2026,
             },
           ],
@@ -244,7 +256,7 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
             outstanding: '1800.50',
             label: 'Scolarité du 2e trimestre',
             studentName: 'Aïcha Mint Cheikh',
-            schoolYear: ANNEE_SCOLAIRE,
+            schoolYear: ANNEE_DES_FRAIS,
             calendarYear: 2026,
           },
         ],
@@ -264,7 +276,7 @@ export const ESPACES_PARENT: Partial<Record<SlugServeur, Record<string, EspacePa
             outstanding: '400.00',
             label: 'Assurance',
             period: 'yearly',
-            schoolYear: ANNEE_SCOLAIRE,
+            schoolYear: ANNEE_DES_FRAIS,
           },
         ],
         misc: [],

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import type { EtatControle, Env } from './controle';
 import { reglagesParDefaut } from './controle';
 import { Jetons } from './jetons';
+import { anneeScolaireDe } from './donnees_parent';
 import { Limitation, LIMITATION_PAR_DEFAUT, type ReglesLimitation } from './limitation';
 import type { Enfant, FamilleSemence, FicheEcole, ModePush, ServeurSemence, SlugServeur } from './types';
 
@@ -25,6 +26,8 @@ export interface EtatServeur extends EtatControle {
   jetons: Jetons;
   /** Failed sign-ins per number and per caller address. */
   limitation: Limitation;
+  /** The school year of the day the server started ("2026-2027"). */
+  anneeScolaire: string;
 }
 
 export interface OptionsEtat {
@@ -69,6 +72,7 @@ export function creerEtat(
     limitation: new Limitation(options.maintenant, { ...LIMITATION_PAR_DEFAUT, ...options.limitation }),
     attendre: options.attendre,
     enAttente: new Set(),
+    anneeScolaire: anneeScolaireDe(options.maintenant()),
   };
 }
 

@@ -1,5 +1,6 @@
 import { appeler, connecter } from './aides_test';
 import { demarrerDemo, type Demo } from './serveurs';
+import { anneeScolaireDe } from './donnees_parent';
 
 let demo: Demo;
 beforeAll(async () => {
@@ -75,4 +76,30 @@ test('marking read changes the counters of that account only; an unknown id is 4
   expect(
     feed.items.every((n: { read: boolean; readAt: unknown }) => n.read && typeof n.readAt === 'string'),
   ).toBe(true);
+});
+
+describe('the school year, from the day the servers start', () => {
+  test.each([
+    [new Date(2026, 8, 1, 0, 0), '2026-2027'],
+    [new Date(2026, 11, 15, 12, 0), '2026-2027'],
+    [new Date(2027, 7, 31, 23, 59), '2026-2027'],
+    [new Date(2027, 8, 1, 0, 0), '2027-2028'],
+    [new Date(2026, 7, 31, 23, 59), '2025-2026'],
+  ])('started on %s: %s', (jour, annee) => expect(anneeScolaireDe(jour.getTime())).toBe(annee));
+
+  test('"/parent/children" names the year the servers started in, and keeps it past the turn of the year', async () => {
+    let maintenant = new Date(2027, 7, 31, 23, 59, 40).getTime();
+    const autre = await demarrerDemo({ attendre: async () => {}, maintenant: () => maintenant });
+    try {
+      const j = (await connecter(autre.ecoles['ecole-a'], '22123456', '1234')).corps.accessToken as string;
+      const lire = async () =>
+        (await appeler(`${autre.ecoles['ecole-a']}/parent/children`, { jeton: j })).corps;
+      expect((await lire()).academicYear).toBe('2026-2027');
+      // Into September, within the token's life: the year the servers started with.
+      maintenant += 30_000;
+      expect((await lire()).academicYear).toBe('2026-2027');
+    } finally {
+      await autre.arreter();
+    }
+  });
 });

@@ -3,7 +3,6 @@
 import type { Context, Hono } from 'hono';
 import type { Env } from './controle';
 import {
-  ANNEE_SCOLAIRE,
   CHIFFRES_ENFANTS,
   ESPACES_PARENT,
   type DocumentSemence,
@@ -131,7 +130,7 @@ export function routesParent(app: Hono<Env>, etat: EtatServeur): void {
     '/parent/children',
     pour((_c, compte, espace) =>
       json(200, {
-        academicYear: ANNEE_SCOLAIRE,
+        academicYear: etat.anneeScolaire,
         guardianName: espace.guardianName,
         children: compte.enfants.map((e) => ({
           ...e,

@@ -27,7 +27,8 @@ const prenoms = (a: { enfants: readonly { firstName: string }[] }) =>
 
 test('the family of every school, the balance of the schools shown, nothing unreachable', async () => {
   const r = await chargerApercu(client);
-  expect(r.valeur.anneeScolaire).toBe('2025-2026');
+  // The servers started on the bench's first day, 15 September 2026.
+  expect(r.valeur.anneeScolaire).toBe('2026-2027');
   // The platform, first of the sessions, knows no name for this parent: the merge keeps its empty one.
   expect(r.valeur.nomTuteur).toBe('');
   expect(prenoms(r.valeur)).toEqual(['Aïcha', 'Lalla', 'Mohamed', 'Sidi']);
