@@ -1,7 +1,7 @@
 // The parent's phone numbers after a sign-in: the sign-in answer names none, the profile read
 // that follows it brings them, keeps them for the next start from the device, and brings back
 // nothing once the parent has signed out meanwhile.
-import { demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
+import { avancerJusquaFin, demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
 
 jest.setTimeout(20_000);
 
@@ -32,9 +32,10 @@ test('a sign-out while the profile is on its way: nothing of it comes back, on t
   const c = banc.client();
   await c.resoudreServeur();
   banc.latences({ 'ecole-a': 1_000 });
-  await c.login(NUMERO, MOT_DE_PASSE, adresses());
-  await c.logout();
-  await c.lectureProfils;
+  await avancerJusquaFin(banc.temps, c.login(NUMERO, MOT_DE_PASSE, adresses()));
+  // The profile read of the school that answers late is still on its way.
+  await avancerJusquaFin(banc.temps, c.logout());
+  await avancerJusquaFin(banc.temps, c.lectureProfils);
   expect(banc.demo.journal('ecole-a').map((e) => `${e.methode} ${e.chemin}`)).toContain('GET /auth/me');
   expect([...banc.p.coffre.valeurs.keys()]).toEqual([]);
   expect(c.phones).toEqual([]);
