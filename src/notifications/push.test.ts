@@ -250,6 +250,15 @@ describe('échecs du service de push', () => {
     expect(Push.etat()).toMatchObject({ declare: true, raison: null, jeton: true });
   });
 
+  it('permission accordée au sondage suivant mais sans jeton : la raison devient "firebase"', async () => {
+    banc.p.push.permission = false;
+    await attacher();
+    banc.p.push.permission = true;
+    banc.p.push.jetonActuel = null;
+    await Push.redeclarerSiBesoin(client, 'fr');
+    expect(Push.etat()).toEqual({ compile: true, declare: false, raison: 'firebase', jeton: false });
+  });
+
   it.each([
     ['pas de jeton', (b: Banc) => void (b.p.push.jetonActuel = null)],
     ['un service qui échoue', (b: Banc) => void (b.p.push.enPanne = true)],

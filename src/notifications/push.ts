@@ -239,7 +239,8 @@ async function _attacher(client: ClientPush, langue: string): Promise<void> {
       return;
     }
     const token = await push.jeton();
-    if (token === null) echouer('firebase');
+    // Set, not kept: a permission granted since leaves no reason to show "permission".
+    if (token === null) raison = 'firebase';
     else await _declarer(client, token, langue);
     desabonner();
     abonnements.push(
