@@ -4,16 +4,16 @@
 // back as the one Node makes.
 import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import { CARTE_QUINZE_MATIERES } from '../demo/bulletins_donnees';
 import { composerBulletinPdf } from '../src/bulletins/bulletin_pdf';
 import { ReportCard } from '../src/bulletins/report_card';
+import { deposer } from '../src/bulletins/test_utils/artefacts';
 import { Child } from '../src/serveurs/child';
 
 const RACINE = join(__dirname, '..');
-const DOSSIER = join(RACINE, 'artefacts', 'bulletins');
 const HERMES = join(RACINE, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
 
 function texteDe(fichier: string): string {
@@ -37,17 +37,14 @@ test('the PDF is built under Hermes as in Node', async () => {
     plugins: ['@babel/plugin-transform-classes'],
   })!.code!;
   const police = readFileSync(join(RACINE, 'assets', 'fonts', 'NotoSansArabic.ttf')).toString('base64');
-  mkdirSync(DOSSIER, { recursive: true });
-  const script = join(DOSSIER, 'hermes_pdf.js');
-  writeFileSync(script, `var POLICE_BASE64 = "${police}";\n${abaisse}`);
+  const script = deposer('hermes_pdf.js', `var POLICE_BASE64 = "${police}";\n${abaisse}`);
 
   const sortie = execFileSync(HERMES, ['-Xes6-promise', '-Xmicrotask-queue', script], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   expect(sortie).not.toMatch(/ECHEC/);
-  const pdf = join(DOSSIER, 'hermes.pdf');
-  writeFileSync(pdf, Buffer.from(/^PDF (\S+)$/m.exec(sortie)![1], 'base64'));
+  const pdf = deposer('hermes.pdf', Buffer.from(/^PDF (\S+)$/m.exec(sortie)![1], 'base64'));
   expect(execFileSync('pdfinfo', [pdf], { encoding: 'utf8' })).toMatch(/^Pages:\s+1$/m);
 
   // The same card from Node, for comparison.
@@ -60,8 +57,7 @@ test('the PDF is built under Hermes as in Node', async () => {
       date: new Date(2025, 3, 7),
     },
   );
-  const node = join(DOSSIER, 'node.pdf');
-  writeFileSync(node, octets);
+  const node = deposer('node.pdf', octets);
   expect(texteDe(pdf)).toBe(texteDe(node));
   const rendu = (f: string) => execFileSync('pdftoppm', ['-r', '50', '-gray', f]);
   expect(rendu(pdf).equals(rendu(node))).toBe(true);

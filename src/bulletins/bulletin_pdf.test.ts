@@ -2,7 +2,7 @@
 // read back by pdftotext, nothing drawn in the margins. Every page is also rendered to PNG in
 // the folder printed below, to look at the Arabic (joins, dots, order, mirrored brackets).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { BULLETINS } from '../../demo/bulletins_donnees';
 import { installerPlateforme } from '../plateforme';
@@ -10,15 +10,14 @@ import { plateformeMemoire } from '../plateforme/memoire';
 import { Child } from '../serveurs/child';
 import { bulletinPdf, composerBulletinPdf } from './bulletin_pdf';
 import { ReportCard } from './report_card';
+import { deposer, DOSSIER_BULLETINS as DOSSIER } from './test_utils/artefacts';
 
-const DOSSIER = join(__dirname, '..', '..', 'artefacts', 'bulletins');
 const POLICE = new Uint8Array(
   readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', 'NotoSansArabic.ttf')),
 );
 const DATE = new Date(2025, 3, 7);
 
 beforeAll(() => {
-  mkdirSync(DOSSIER, { recursive: true });
   console.log(`Rendus des bulletins PDF : ${DOSSIER}`);
 });
 
@@ -35,8 +34,7 @@ async function produire(nom: string, json: unknown, ecole = 'École Al Amal', qu
     policeArabe: POLICE,
     date: DATE,
   });
-  const fichier = join(DOSSIER, `${nom}.pdf`);
-  writeFileSync(fichier, octets);
+  const fichier = deposer(`${nom}.pdf`, octets);
   poppler('pdftoppm', '-r', '110', '-png', '-singlefile', fichier, join(DOSSIER, nom));
   return {
     octets,
