@@ -5,8 +5,6 @@ import { connecte, controle, demarrerBanc, NUMERO, type Banc } from '../notifica
 import type { ApiClient } from '../serveurs/api';
 import { CoquilleVivante, type Bandeau, type SortiesCoquille } from './coquille_vivante';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 let client: ApiClient;
 let bandeaux: Bandeau[];

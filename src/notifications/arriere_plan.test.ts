@@ -10,8 +10,6 @@ import { CLE_MODES } from './push';
 import { avancerJusquaFin } from '../serveurs/test_utils/client_demo';
 import { connecte, controle, demarrerBanc, NUMERO, requetes, type Banc } from './test_utils/banc_notifs';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 let app: ApiClient;
 

@@ -5,8 +5,6 @@ import type { Reglages } from '../../demo/serveurs';
 import type { ApiClient } from './api';
 import { avancerJusquaFin, demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 beforeEach(async () => {
   banc = await demarrerBanc();

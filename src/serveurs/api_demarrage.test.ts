@@ -2,8 +2,6 @@ import { lireClePrivee, signerAnnuaire, SLUGS_SERVEURS } from '../../demo/serveu
 import type { ApiClient } from './api';
 import { avancerJusquaFin, demarrerBanc, jusqua, MOT_DE_PASSE, NUMERO, prochainAppel, type Banc } from './test_utils/client_demo';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 beforeEach(async () => {
   banc = await demarrerBanc();

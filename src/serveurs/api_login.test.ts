@@ -6,8 +6,6 @@ import { ReponseIllisible } from './json';
 import { avancerJusquaFin, demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
 import { demarrerServeur, ECOLE_JSON, type ReponseTest, type ServeurTest } from './test_utils/serveur_http';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 let client: ApiClient;
 beforeEach(async () => {

@@ -8,8 +8,6 @@ import { laisserPasser } from '../plateforme/memoire';
 import type { ApiClient } from './api';
 import { demarrerBanc, jusqua, MOT_DE_PASSE, NUMERO, prochainAppel, type Banc } from './test_utils/client_demo';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 let client: ApiClient;
 beforeEach(async () => {

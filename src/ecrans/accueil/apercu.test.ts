@@ -5,8 +5,6 @@ import type { ApiClient } from '../../serveurs/api';
 import { jusqua } from '../../serveurs/test_utils/client_demo';
 import { apercuEnCache, chargerApercu } from './apercu';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 let client: ApiClient;
 
