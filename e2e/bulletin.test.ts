@@ -2,7 +2,7 @@
 // child of the demo accounts, terms switched quickly, withheld cards, the page form, and the
 // download producing a real PDF (read back by poppler). The child's page and the web adapters
 // are bundled alone, with the app's fonts, and signed in with the real client.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -113,13 +113,14 @@ async function montrer(page: Page, id: string): Promise<void> {
 }
 
 /** What the screen must show for a term: the card and its total, or the error state. */
-async function attendreTerme(page: Page, id: string, terme: 1 | 2 | 3): Promise<void> {
+async function attendreTerme(page: Page, id: string, terme: 1 | 2 | 3, dans?: Locator): Promise<void> {
   const json = BULLETINS[id][terme];
+  const ou = dans ?? page;
   if (!json) {
-    await expect(page.getByTestId('bulletin-erreur')).toBeVisible();
+    await expect(ou.getByTestId('bulletin-erreur')).toBeVisible();
     return;
   }
-  await expect(page.getByTestId('bulletin-total')).toHaveText(totalTrimestre(ReportCard.fromJson(json)));
+  await expect(ou.getByTestId('bulletin-total')).toHaveText(totalTrimestre(ReportCard.fromJson(json)));
 }
 
 /** Term 1 at opening, then terms 2 and 3 chosen at once: only the last one shows. */
@@ -169,12 +170,13 @@ async function captures(
   nom: string,
   accessibilite: boolean,
   largeurAttendue = 616,
+  dans?: Locator,
 ): Promise<void> {
   await page.setViewportSize({ width: 400, height: 800 });
   await capture(page, `${nom}-400`);
   await page.setViewportSize({ width: 1200, height: 800 });
   const largeur = () =>
-    page
+    (dans ?? page)
       .getByTestId('bulletin-officiel')
       .boundingBox()
       .then((b) => b?.width ?? 0);
@@ -215,9 +217,11 @@ test('three children in two schools (fr, light): terms, withheld cards, download
   await page.getByTestId('bouton-bulletin').click();
   await expect(page.getByTestId('page-bulletin')).toBeVisible();
   await expect(page.getByTestId('page-bulletin').getByText('Mohamed Ould Cheikh').first()).toBeVisible();
-  await attendreTerme(page, 'a-1001', 1);
+  // The child's page stays beneath the pushed page, hidden.
+  await expect(page.getByTestId('page-enfant')).toBeHidden();
+  await attendreTerme(page, 'a-1001', 1, page.getByTestId('page-bulletin'));
   // The page of its own is a wide page: 960 less the strip's sides.
-  await captures(page, 'bulletin-page-a-1001-fr-light', false, 936);
+  await captures(page, 'bulletin-page-a-1001-fr-light', false, 936, page.getByTestId('page-bulletin'));
   await page.getByTestId('page-bulletin').getByTestId('bouton-retour').click();
   await expect(page.getByTestId('page-enfant')).toBeVisible();
 

@@ -1,7 +1,9 @@
 // A child's page: its tabs from the school's capabilities, the tab it opens on, the header's
 // numbers and lines, the layouts, and the tabs it switches to.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
 import * as RN from 'react-native';
+import { FournisseurNavigationCoquille, type PagePoussee } from '../../coquille/navigation_coquille';
 import { Child } from '../../serveurs/child';
 import { Ecole } from '../../serveurs/ecole';
 import type { ObjetJson } from '../../serveurs/json';
@@ -9,6 +11,22 @@ import { clientOnglets, enfantJson } from '../../tabs/test_utils/client_onglets'
 import { css, paletteClaire } from '../../visuel/palette';
 import { rendre } from '../../visuel/test_utils/rendre';
 import { ChildScreen } from './child_screen';
+
+/** The shell's stack, reduced to what a page pushes: the pages drawn over the child's page, which stays mounted. */
+function Pile(props: { children: ReactNode }) {
+  const [pages, setPages] = useState<PagePoussee[]>([]);
+  const fermer = (p: PagePoussee) => setPages((l) => l.filter((q) => q !== p));
+  return (
+    <FournisseurNavigationCoquille value={{ pousser: (p) => setPages((l) => [...l, p]) }}>
+      {props.children}
+      {pages.map((p, i) => (
+        <RN.View key={i} testID="page-poussee">
+          {p.genre === 'libre' ? p.rendre(() => fermer(p)) : null}
+        </RN.View>
+      ))}
+    </FournisseurNavigationCoquille>
+  );
+}
 
 const ecoleJson = (capacites?: string[]): ObjetJson => ({
   slug: 'ecole-a',
@@ -27,13 +45,15 @@ function ouvrir(
   );
   const retour = jest.fn();
   const rendu = rendre(
-    <ChildScreen
-      client={f.client}
-      child={enfant}
-      langue={options.langue ?? 'fr'}
-      ongletInitial={options.ongletInitial ?? 0}
-      surRetour={retour}
-    />,
+    <Pile>
+      <ChildScreen
+        client={f.client}
+        child={enfant}
+        langue={options.langue ?? 'fr'}
+        ongletInitial={options.ongletInitial ?? 0}
+        surRetour={retour}
+      />
+    </Pile>,
     { langue: options.langue },
   );
   return { f, retour, rendu };
@@ -78,7 +98,7 @@ describe('the tabs', () => {
   });
 
   test('a tap switches tab with the haptic; coming back reads nothing again; the report card button opens its page', async () => {
-    const { f, rendu } = ouvrir({ ongletInitial: 1 });
+    const { f, rendu, retour } = ouvrir({ ongletInitial: 1 });
     const r = await rendu;
     await f.repondre({ entries: [] });
     fireEvent.press(screen.getByTestId('onglets-enfant-remarques'));
@@ -94,9 +114,20 @@ describe('the tabs', () => {
     await f.repondre({ evenements: [] });
     expect(screen.getByTestId('emploi-vide')).toBeTruthy();
     expect(f.client.get).toHaveBeenCalledTimes(4);
+    // The report card is a page pushed over the child's, which stays beneath with its tab.
     fireEvent.press(screen.getByTestId('bouton-bulletin'));
-    expect(screen.getByTestId('page-bulletin')).toBeTruthy();
+    const page = within(screen.getByTestId('page-poussee'));
+    expect(page.getByTestId('page-bulletin')).toBeTruthy();
     expect(f.client.get).toHaveBeenLastCalledWith(expect.stringMatching(/\/report-card\?term=1$/));
+    expect(screen.getByTestId('page-enfant')).toBeTruthy();
+    expect(screen.getByTestId('emploi-vide')).toBeTruthy();
+    // Its own back closes it alone.
+    await act(async () => {
+      fireEvent.press(page.getAllByTestId('bouton-retour')[0]);
+    });
+    expect(screen.queryByTestId('page-poussee')).toBeNull();
+    expect(screen.getByTestId('page-enfant')).toBeTruthy();
+    expect(retour).not.toHaveBeenCalled();
   });
 
   test('the way back', async () => {

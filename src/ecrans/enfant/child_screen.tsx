@@ -3,6 +3,7 @@
 // timetable), switched by the bar or by a swipe of the content.
 import { useMemo, useState } from 'react';
 import { PanResponder, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useNavigationCoquille } from '../../coquille/navigation_coquille';
 import { PageEcran } from '../commun/page_ecran';
 import { useTexte } from '../commun/use_texte';
 import type { CodeLangue } from '../../langue/i18n';
@@ -67,7 +68,7 @@ export function ChildScreen(props: ChildScreenProps) {
     return { actif: i, vus: new Set([i]) as ReadonlySet<number> };
   });
   const { actif, vus } = selection;
-  const [bulletinOuvert, setBulletinOuvert] = useState(false);
+  const navigation = useNavigationCoquille();
   const couleur = ecole?.couleur ?? COULEUR_NEUTRE;
   const d = disposition(fenetre.width, fenetre.height);
   const nombre = onglets.length;
@@ -115,21 +116,19 @@ export function ChildScreen(props: ChildScreenProps) {
     }
   };
 
+  // A page of its own on the shell's stack, so that the system's back closes the report card and
+  // not the child's page under it.
   const ouvrirBulletin = () => {
-    if (PageBulletin) setBulletinOuvert(true);
-    else choisir(0);
+    const Page = PageBulletin;
+    if (!Page) {
+      choisir(0);
+      return;
+    }
+    navigation.pousser({
+      genre: 'libre',
+      rendre: (surRetour) => <Page client={client} child={child} langue={props.langue} surRetour={surRetour} />,
+    });
   };
-
-  if (bulletinOuvert && PageBulletin) {
-    return (
-      <PageBulletin
-        client={client}
-        child={child}
-        langue={props.langue}
-        surRetour={() => setBulletinOuvert(false)}
-      />
-    );
-  }
 
   return (
     <PageEcran pleinEcran defiler={false} testID="page-enfant">
