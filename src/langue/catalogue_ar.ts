@@ -101,6 +101,7 @@ export const ar: Record<Cle, string> = {
   acces_admin: 'دخول الموظفين والإدارة',
   agenda: 'المفكرة',
   aujourd_hui: 'اليوم',
+  jour_aujourd_hui: 'اليوم',
   hier: 'أمس',
   plus_tot: 'سابقاً',
   notifs_vide_texte: 'ستظهر هنا النقاط والغيابات والتمارين والرسائل.',

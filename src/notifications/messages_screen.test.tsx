@@ -97,9 +97,12 @@ describe('MessagesScreen', () => {
     expect(screen.queryByTestId('messages-vide')).toBeNull();
   });
 
-  test('no message: the empty state, in Arabic', async () => {
-    await ouvrir([{ messages: [] }], 'ar');
-    expect(screen.getByTestId('messages-vide')).toHaveTextContent('لا توجد رسائل من المدرسة.');
-    expect(screen.getByText('الرسائل')).toBeTruthy();
+  test.each([
+    ['fr', "L'école ne vous a pas encore écrit.", 'Messages'],
+    ['ar', 'لا توجد رسائل من المدرسة.', 'الرسائل'],
+  ] as const)('no message: the empty state (%s)', async (langue, vide, titre) => {
+    await ouvrir([{ messages: [] }], langue);
+    expect(screen.getByTestId('messages-vide')).toHaveTextContent(vide);
+    expect(screen.getByText(titre)).toBeTruthy();
   });
 });

@@ -22,7 +22,7 @@ export function jourNotification(d: Date | null, aujourdhui: Date, langue: CodeL
   const jour = Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate());
   const ref = Date.UTC(aujourdhui.getFullYear(), aujourdhui.getMonth(), aujourdhui.getDate());
   const ecart = Math.round((ref - jour) / JOUR_MS);
-  if (ecart === 0) return i18n.t('aujourd_hui', langue);
+  if (ecart === 0) return i18n.t('jour_aujourd_hui', langue);
   if (ecart === 1) return i18n.t('hier', langue);
   const annee = d.getUTCFullYear();
   return annee === aujourdhui.getFullYear() ? dateCourte(d) : `${dateCourte(d)}/${annee}`;

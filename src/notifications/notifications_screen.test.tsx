@@ -15,7 +15,7 @@ const AUJOURDHUI = new Date(2026, 2, 12, 12, 0);
 
 describe('day groups', () => {
   test.each([
-    ['this morning', '2026-03-12T07:30:00Z', 'fr', 'Aujourd’hui'],
+    ['this morning', '2026-03-12T07:30:00Z', 'fr', "Aujourd'hui"],
     ['yesterday', '2026-03-11T18:00:00Z', 'fr', 'Hier'],
     ['yesterday, in Arabic', '2026-03-11T18:00:00Z', 'ar', 'أمس'],
     ['earlier this year: day and month', '2026-03-05T10:00:00Z', 'fr', '05/03'],
@@ -44,7 +44,7 @@ describe('day groups', () => {
       'fr',
     );
     expect(groupes.map((g) => [g.titre, g.elements.map((e) => `${e.element.id}@${e.rang}`)])).toEqual([
-      ['Aujourd’hui', ['1@0', '4@3']],
+      ["Aujourd'hui", ['1@0', '4@3']],
       ['Hier', ['2@1']],
       ['Plus tôt', ['3@2']],
     ]);
@@ -131,7 +131,7 @@ describe('NotificationsScreen', () => {
       ],
     ]);
     const groupes = screen.getAllByTestId('notifications-groupe');
-    expect(groupes.map((g) => g.props.children[0].props.texte)).toEqual(['Aujourd’hui', 'Hier', 'Plus tôt']);
+    expect(groupes.map((g) => g.props.children[0].props.texte)).toEqual(["Aujourd'hui", 'Hier', 'Plus tôt']);
     expect(screen.getByTestId('notification-n1')).toHaveTextContent(/15\/20/);
     expect(screen.getByTestId('notification-n1-non-lue')).toBeTruthy();
     expect(screen.queryByTestId('notification-n2-non-lue')).toBeNull();
