@@ -14,20 +14,21 @@ import { useTexte } from '../commun/use_texte';
 import { estNul, formatMontant, groupesSolde, type GroupeSolde } from './dashboard_regles';
 
 /**
- * Left to right inside any paragraph: in Arabic text "1 234,50 MRU" would otherwise read as
- * "MRU 234,50 1" (a left-to-right isolate around the amount).
+ * Left to right inside a right-to-left paragraph: in Arabic text "1 234,50 MRU" would otherwise
+ * read as "MRU 234,50 1" (a left-to-right isolate around the amount). A left-to-right page lays
+ * it out so already, and keeps the amount's text as written.
  */
-export function enLtr(texte: string): string {
-  return `\u2066${texte}\u2069`;
+export function enLtr(texte: string, rtl: boolean): string {
+  return rtl ? `\u2066${texte}\u2069` : texte;
 }
 
 /** An amount, always laid out left to right; nothing to pay when it is missing or zero. */
 function Montant(props: { montant: string | null; devise: string | null; testID?: string }) {
-  const { t } = useTexte();
+  const { t, rtl } = useTexte();
   const rien = props.montant === null || estNul(props.montant);
   return (
     <Texte testID={props.testID} style={styles.montant} numberOfLines={1}>
-      {rien ? t('rien_a_payer') : enLtr(formatMontant(props.montant!, props.devise))}
+      {rien ? t('rien_a_payer') : enLtr(formatMontant(props.montant!, props.devise), rtl)}
     </Texte>
   );
 }
@@ -117,6 +118,7 @@ export function DetailSolde(props: { solde: SoldeAccueil; surRetour: () => void 
 
 function LigneDetail(props: { ligne: SoldeLigne; premiere: boolean }) {
   const p = usePalette();
+  const { rtl } = useTexte();
   const { ligne } = props;
   return (
     <View
@@ -130,7 +132,7 @@ function LigneDetail(props: { ligne: SoldeLigne; premiere: boolean }) {
         {ligne.libelle}
       </Texte>
       <Texte variante="titleSmall" numberOfLines={1}>
-        {enLtr(formatMontant(ligne.outstanding, ligne.currency))}
+        {enLtr(formatMontant(ligne.outstanding, ligne.currency), rtl)}
       </Texte>
     </View>
   );

@@ -271,7 +271,7 @@ describe('what a load shows', () => {
       ...SOLDE,
       parEcole: SOLDE.parEcole.map((e, i) => ({ ...e, total: i === 0 ? '1500.00' : '250.5' })),
     });
-    expect(screen.getByTestId('accueil-solde-total')).toHaveTextContent(/^\u20661 750,50 MRU\u2069$/);
+    expect(screen.getByTestId('accueil-solde-total')).toHaveTextContent(/^1 750,50 MRU$/);
     expect(screen.getByTestId('accueil-solde')).not.toHaveTextContent(/École B/);
   });
 
