@@ -220,8 +220,8 @@ test('three children in two schools (fr, light): terms, withheld cards, download
   // The child's page stays beneath the pushed page, hidden.
   await expect(page.getByTestId('page-enfant')).toBeHidden();
   await attendreTerme(page, 'a-1001', 1, page.getByTestId('page-bulletin'));
-  // The page of its own is a wide page: 960 less the strip's sides.
-  await captures(page, 'bulletin-page-a-1001-fr-light', false, 936, page.getByTestId('page-bulletin'));
+  // On its own page the card takes its full width of 960 on a wide screen.
+  await captures(page, 'bulletin-page-a-1001-fr-light', false, 960, page.getByTestId('page-bulletin'));
   await page.getByTestId('page-bulletin').getByTestId('bouton-retour').click();
   await expect(page.getByTestId('page-enfant')).toBeVisible();
 

@@ -135,7 +135,7 @@ export function ReportCardScreen(props: ReportCardScreenProps) {
     <PageEcran
       pleinEcran
       defiler={false}
-      largeur="large"
+      largeur="bulletin"
       titre={props.child.fullName}
       surRetour={props.surRetour}
       testID="page-bulletin"

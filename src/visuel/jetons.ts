@@ -39,10 +39,14 @@ export const taille = {
   salutation: 30,
 } as const;
 
-/** Width limits of a page's content: text pages and wide pages (tables, grids). */
+/**
+ * Width limits of a page's content: text pages, wide pages (tables, grids), and the report card's
+ * own page, whose card reaches 960 inside its sideways strip (12 at each side).
+ */
 export const largeurPage = {
   etroite: 640,
   large: 960,
+  bulletin: 984,
 } as const;
 
 /** From this window width the shell shows its side bar instead of the bottom bar. */
