@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { BULLETINS } from '../../demo/bulletins_donnees';
 import { Child } from '../serveurs/child';
 import { Ecole } from '../serveurs/ecole';
@@ -175,4 +176,18 @@ describe('the report card screen', () => {
   ])('a screen %p wide shows the card %p wide', (zone, carteLarge) =>
     expect(largeurCarte(zone)).toBe(carteLarge),
   );
+
+  it.each([
+    ['Résultats / النتائج', 'ltr', 'left'],
+    ['Résultat du trimestre : نتيجة الفصل', 'ltr', 'left'],
+    ['Admis ناجح', 'ltr', 'left'],
+    ['Mathématiques', 'ltr', 'left'],
+    ['اللغة العربية', 'rtl', 'right'],
+    ['ملاحظات المدير — Observations du Directeur', 'rtl', 'right'],
+  ])('writes %j in the direction of its first letter (%s), on the %s', async (texte, sens, cote) => {
+    const s = await ouvrir();
+    await s.repondre(carte('a-1001', 1));
+    const style = StyleSheet.flatten(screen.getByText(texte).props.style);
+    expect([style.writingDirection, style.textAlign]).toEqual([sens, cote]);
+  });
 });

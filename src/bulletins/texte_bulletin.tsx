@@ -16,7 +16,7 @@ export interface PropsT {
   poids?: '400' | '600' | '700' | '800';
   couleur?: string;
   italique?: boolean;
-  /** Left for Latin text and right for Arabic unless told. */
+  /** Left for a text that begins in Latin letters, right for one that begins in Arabic, unless told. */
   align?: 'left' | 'center' | 'right';
   espacement?: number;
   /** The display face (the school's name). */
@@ -25,9 +25,21 @@ export interface PropsT {
   testID?: string;
 }
 
+const LETTRE = /[A-Za-z\u00C0-\u024F\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * Whether a text reads right to left: by its first letter, as plain text does. A bilingual label
+ * that begins in French ("Résultats / النتائج") keeps the French first, on the left.
+ */
+export function droiteAGauche(texte: string): boolean {
+  const premiere = LETTRE.exec(texte)?.[0];
+  return premiere !== undefined && contientArabe(premiere);
+}
+
 /** A text of the card: Arabic in Noto Sans Arabic, right to left; never letter-spaced. */
 export function T(props: PropsT) {
   const arabe = contientArabe(props.children);
+  const rtl = droiteAGauche(props.children);
   const taille = props.taille ?? 11.5;
   return (
     <Texte
@@ -41,8 +53,8 @@ export function T(props: PropsT) {
           lineHeight: taille * (arabe ? 1.5 : 1.25),
           fontWeight: props.poids ?? '400',
           fontStyle: props.italique ? 'italic' : 'normal',
-          textAlign: props.align ?? (arabe ? 'right' : 'left'),
-          writingDirection: arabe ? 'rtl' : 'ltr',
+          textAlign: props.align ?? (rtl ? 'right' : 'left'),
+          writingDirection: rtl ? 'rtl' : 'ltr',
           letterSpacing: arabe ? 0 : (props.espacement ?? 0),
         },
         props.style,
