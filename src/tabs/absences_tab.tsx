@@ -37,7 +37,7 @@ export function AbsencesTab(props: AbsencesTabProps) {
         <EtatsLecture messageErreur={() => t('erreur_reseau')} lecture={lecture} testID="absences">
           {(entrees) => (
             <View>
-              <FeedHeader icone="calendrier" titre={t('absences')} sousTitre={t('historique_absences')} />
+              <FeedHeader icone="evenementBarre" titre={t('absences')} sousTitre={t('historique_absences')} />
               {entrees.length === 0 ? (
                 <EmptyFeed texte={t('aucune_absence')} testID="absences-vide" />
               ) : (
