@@ -33,5 +33,8 @@ describe('Galerie', () => {
     expect(sombre.props.accessibilityState?.checked ?? false).toBe(false);
     fireEvent.press(sombre);
     expect(screen.getByTestId('galerie-theme-dark').props.accessibilityState.checked).toBe(true);
+    // The theme's redraw makes the gallery's list plan its next batch of rows 50 real ms later;
+    // unmounted before the test yields, that batch never lands outside act on a busy machine.
+    screen.unmount();
   });
 });

@@ -198,6 +198,9 @@ describe('ListeRafraichissable', () => {
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
     await act(async () => fin());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    // The redraw makes the list plan its next batch of rows 50 real ms later; unmounted before
+    // the test yields, that batch never lands outside act on a busy machine.
+    screen.unmount();
   });
 });
 
