@@ -25,15 +25,18 @@ test('a next page of lessons that fails: what was read stays, the button asks ag
   await aller(page, 'exercices');
   const lignes = page.locator('[data-testid*="-lecon-"]:not([data-testid$="-non-lu"])');
   await expect(lignes).toHaveCount(20);
-  await page.route(versServeurs('parent/lecons\\?limite=20&curseur='), (r) => r.abort());
-  await page.getByTestId('lecons-plus').click();
-  await expect(page.getByTestId('lecons-suite-erreur')).toContainText('Erreur de communication avec le serveur.');
+  const suite = versServeurs('parent/lecons\\?limite=20&curseur=');
+  await page.route(suite, (r) => r.abort());
+  const plus = page.getByTestId('lecons-plus');
+  await Promise.all([page.waitForEvent('requestfailed', (r) => suite.test(r.url())), plus.click()]);
+  // Not worded: the list stays as it was and the button, enabled again, asks that page once more.
+  await expect(plus).toHaveText('Charger plus');
+  await expect(plus).toBeEnabled();
   await expect(lignes).toHaveCount(20);
   await capture(page, 'cours-suite-en-echec');
-  await page.unroute(versServeurs('parent/lecons\\?limite=20&curseur='));
-  await page.getByTestId('lecons-plus').click();
+  await page.unroute(suite);
+  await plus.click();
   await expect(lignes).toHaveCount(40);
-  await expect(page.getByTestId('lecons-suite-erreur')).toHaveCount(0);
 });
 
 test('read once, then no school answers: the lessons, the agenda and the timetable as last read, dated', async ({
