@@ -163,6 +163,8 @@ for (const [langue, theme, titre, corps] of [
 ] as const) {
   test(`le bandeau, ${langue} ${theme} : logo, textes, touche et fermeture`, async ({ browser }) => {
     const page = await ouvrir(browser, true, `?lang=${langue}&theme=${theme}`);
+    // Its 4 s are held while the test looks: a screenshot and axe on a loaded machine may take longer.
+    await page.evaluate(() => window.essai.tenir());
     await page.evaluate(
       ([t, c, logo]) => window.essai.montrer(t, c, { nom: 'École Al Amal', couleur: 0xff2f6f5e, logo }),
       [titre, corps, `${adresse}/logo.png`],
@@ -180,7 +182,7 @@ for (const [langue, theme, titre, corps] of [
     expect(logo && fermer).toBeTruthy();
     expect(langue === 'ar' ? logo!.x > fermer!.x : logo!.x < fermer!.x).toBe(true);
 
-    // The banner lives 4 s: look at it and check it before it goes.
+    // Once its entrance is over.
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(DOSSIER_CAPTURES, `bandeau-${langue}-${theme}.png`) });
     const axe = await new AxeBuilder({ page }).include('[data-testid="bandeau-notification"]').analyze();
