@@ -40,8 +40,8 @@ test.describe('the bottom sheet handle in a browser', () => {
       await page.getByTestId('galerie-ouvrir-feuille').click();
       const poignee = page.getByTestId('galerie-feuille-poignee');
       await expect(poignee).toBeVisible();
-      // The sheet slides in first: take the handle where it comes to rest.
-      await page.waitForTimeout(600);
+      // The sheet slides in first (a CSS animation): take the handle once every animation is over.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       const b = (await poignee.boundingBox())!;
       const x = b.x + b.width / 2;
       await page.mouse.move(x, b.y + b.height / 2);
