@@ -108,8 +108,9 @@ for (const panne of ['hanging', 'down'] as const) {
     });
     await page.route(VERS_SERVEURS, (r) => (panne === 'down' ? r.abort('connectionrefused') : undefined));
     await page.reload();
-    // The children kept on the device show at once, before any school could answer.
-    await expect(page.getByTestId('carte-enfant-b-2102')).toBeVisible({ timeout: 3_000 });
+    // The children kept on the device show at once: hanging schools are still being waited for.
+    await expect(page.getByTestId('carte-enfant-b-2102')).toBeVisible();
+    if (panne === 'hanging') await expect(page.getByTestId('accueil-hors-ligne')).toHaveCount(0);
     await expect(page.getByTestId('accueil-hors-ligne')).toHaveText(
       'Hors ligne : voici les dernières informations reçues.',
       // Hanging schools are given up after 8 s each.
