@@ -115,10 +115,12 @@ describe('refresh answers', () => {
     'a refresh answered after %s stores nothing and gives no token',
     async (fin) => {
       const { session } = gardee();
-      srv.attenteRefreshMs = 150;
+      const repondre = srv.retenirRefresh();
       const renouvellement = session.refresh();
-      await new Promise((ok) => setTimeout(ok, 30));
+      // The refresh has reached the server, which answers only once the session has ended.
+      while (!srv.chemins().includes('POST /auth/refresh')) await new Promise((ok) => setTimeout(ok, 5));
       await session[fin]();
+      repondre();
       expect(await renouvellement).toBe(false);
       expect(session.accessToken).toBeNull();
       expect(p.coffre.valeurs.has('norbali.refresh')).toBe(false);

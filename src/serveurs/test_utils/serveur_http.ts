@@ -119,6 +119,8 @@ export class ServeurAuth {
   remplacer: ((r: RequeteRecue) => ReponseTest | undefined) | null = null;
   /** Real milliseconds before a refresh answer (to make concurrent refreshes overlap). */
   attenteRefreshMs = 0;
+  /** While set, refresh answers wait for it (`retenirRefresh`). */
+  private retenue: Promise<void> | null = null;
   serveur!: ServeurTest;
 
   static async demarrer(): Promise<ServeurAuth> {
@@ -141,6 +143,16 @@ export class ServeurAuth {
   }
   expirerAcces(): void {
     this.acces.clear();
+  }
+
+  /** Refresh answers wait until the function given back is called: the test says when they arrive. */
+  retenirRefresh(): () => void {
+    let liberer: () => void = () => undefined;
+    this.retenue = new Promise((ok) => (liberer = ok));
+    return () => {
+      this.retenue = null;
+      liberer();
+    };
   }
 
   /** Issues a fresh pair, as a sign-in would. */
@@ -166,6 +178,7 @@ export class ServeurAuth {
     }
     if (r.chemin === '/auth/refresh') {
       if (this.attenteRefreshMs > 0) await new Promise((ok) => setTimeout(ok, this.attenteRefreshMs));
+      if (this.retenue) await this.retenue;
       const jeton = r.json?.refreshToken;
       if (this.refreshDepenses.has(jeton)) {
         this.reutilisations++;
