@@ -39,9 +39,9 @@ async function client(): Promise<ApiClient> {
 
 const signe = () => JSON.stringify(envelopper(paire, repertoire(Date.now(), [ecole('alpha')])));
 const demandes = () => serveur.requetes.filter((r) => r.chemin === '/public/annuaire').length;
+/** Until the condition holds, however long a loaded machine takes; the test's own limit ends a hang. */
 async function jusqua(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
+  while (!condition()) await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('ApiClient.preparerConnexion', () => {

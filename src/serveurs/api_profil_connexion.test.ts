@@ -3,8 +3,6 @@
 // nothing once the parent has signed out meanwhile.
 import { avancerJusquaFin, demarrerBanc, MOT_DE_PASSE, NUMERO, type Banc } from './test_utils/client_demo';
 
-jest.setTimeout(20_000);
-
 let banc: Banc;
 beforeEach(async () => {
   banc = await demarrerBanc();
