@@ -84,7 +84,7 @@ function LigneDuJour(props: { notification: ParentNotification }) {
           </Texte>
         ) : null}
       </View>
-      {n.createdAt ? <Texte variante="labelSmall">{heureLocale(n.createdAt, langue)}</Texte> : null}
+      {n.createdAt ? <Texte variante="labelSmall">{heureLocale(n.createdAt)}</Texte> : null}
       {n.readAt === null ? (
         <View style={[styles.point, { backgroundColor: css(p.accent) }]} testID="aujourd-hui-non-lue" />
       ) : null}

@@ -1,6 +1,7 @@
 import type { SoldeLigne } from '../../serveurs/solde';
 import {
   couleurVisage,
+  dateLongue,
   estNul,
   formatAverage,
   formatMontant,
@@ -124,6 +125,25 @@ test.each([
 });
 
 test('times of day are written in 24-hour form', () => {
-  expect(heureLocale(new Date(2026, 2, 3, 17, 5), 'fr')).toBe('17:05');
-  expect(heureLocale(new Date(2026, 2, 3, 0, 30), 'fr')).toBe('00:30');
+  expect(heureLocale(new Date(2026, 2, 3, 17, 5))).toBe('17:05');
+  expect(heureLocale(new Date(2026, 2, 3, 0, 30))).toBe('00:30');
+});
+
+test.each([
+  [new Date(2026, 2, 3), 'fr', 'mardi 3 mars 2026'],
+  [new Date(2026, 0, 1), 'fr', 'jeudi 1 janvier 2026'],
+  [new Date(2026, 2, 3), 'ar', 'الثلاثاء، 3 مارس 2026'],
+  [new Date(2026, 1, 2), 'ar', 'الإثنين، 2 فبراير 2026'],
+] as const)('%s in %s reads "%s"', (date, langue, attendu) => {
+  expect(dateLongue(date, langue)).toBe(attendu);
+});
+
+test.each(['fr', 'ar'] as const)('every day of two years reads in %s as Intl writes it', (langue) => {
+  const intl = new Intl.DateTimeFormat(langue, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
+  // Up to Monday, which the app writes with its hamza everywhere.
+  const commeLApp = (texte: string) => texte.replace('الاثنين', 'الإثنين');
+  for (let jour = 0; jour < 731; jour++) {
+    const date = new Date(2027, 0, 1 + jour, 23, 59);
+    expect(dateLongue(date, langue)).toBe(commeLApp(intl.format(date)));
+  }
 });
