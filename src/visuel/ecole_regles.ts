@@ -40,13 +40,32 @@ interface Segmenteur {
   segment(texte: string): Iterable<{ segment: string }>;
 }
 
+// Made once: the first segmenter of a page loads the break rules, some 50–90 ms at the start of a
+// slow phone, and a name in Latin or Arabic letters rarely needs it (`grapheSimple`).
+let segmenteurFait: Segmenteur | null | undefined;
 function segmenteur(): Segmenteur | null {
-  const I = Intl as unknown as { Segmenter?: new (l?: string, o?: { granularity: string }) => Segmenteur };
-  return I.Segmenter ? new I.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  if (segmenteurFait === undefined) {
+    const I = Intl as unknown as { Segmenter?: new (l?: string, o?: { granularity: string }) => Segmenteur };
+    segmenteurFait = I.Segmenter ? new I.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  }
+  return segmenteurFait;
+}
+
+// A Latin or Arabic letter or a digit, its combining marks, then the end or a character of those
+// scripts that is not a mark: no rule of grapheme clusters joins them (no joiner, emoji, regional
+// indicator, Hangul or prepended sign), so the first grapheme is the letter with its marks.
+const SIMPLE =
+  /^([0-9A-Za-z\u00C0-\u00D6\u00D8-\u00F6\u00F8-\u024F\u0621-\u064A\u066E-\u06D3\u06D5\u06EE-\u06FF]\p{M}*)(?:$|(?!\p{M})[\u0020-\u024F\u0621-\u06FF])/u;
+
+/** The first grapheme of a word in Latin or Arabic letters, or null when the segmenter must tell. */
+export function grapheSimple(mot: string): string | null {
+  return SIMPLE.exec(mot)?.[1] ?? null;
 }
 
 /** The first grapheme as the reader perceives it; where Intl.Segmenter is missing (Hermes), the first code point with its combining marks. */
 export function premierGraphe(mot: string, avecSegmenteur = true): string {
+  const simple = grapheSimple(mot);
+  if (simple !== null) return simple;
   const s = avecSegmenteur ? segmenteur() : null;
   if (s) {
     for (const g of s.segment(mot)) return g.segment;

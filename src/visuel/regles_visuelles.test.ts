@@ -1,5 +1,5 @@
 import { parametresApparition, texteCompteur } from './animation_regles';
-import { adresseLogo, encreSur, ENCRE_SOMBRE, initiale } from './ecole_regles';
+import { adresseLogo, encreSur, ENCRE_SOMBRE, grapheSimple, initiale } from './ecole_regles';
 import { compteur, filtrerChiffres, texteAccepte } from './kit/champ_regles';
 import { suivreTirer } from './kit/tirer_regles';
 import { eclaircir, luminance, Palette, paletteClaire, paletteSombre, superposer } from './palette';
@@ -54,6 +54,46 @@ describe('initiale', () => {
     expect(initiale('e\u0301toile')).toBe('E\u0301');
     expect(initiale('e\u0301toile', false)).toBe('E\u0301');
     expect(initiale('🇲🇷 Nouakchott')).toBe('🇲🇷');
+  });
+
+  // The short way round the segmenter answers only where the segmenter would say the same.
+  const segmenteur = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const premier = (mot: string) => [...segmenteur.segment(mot)][0]?.segment ?? '';
+  test.each([
+    ['Nour', 'N'],
+    ['e\u0301toile', 'e\u0301'],
+    ['النور', 'ا'],
+    ['بِسم', 'بِ'],
+    ['ر\u0651\u064Eجاء', 'ر\u0651\u064E'],
+    ['a\u200Db', null],
+    ['a\u200Cb', null],
+    ['a\u{1F3FB}', null],
+    ['\u0600\u0661', null],
+    ['\u{1F1F2}\u{1F1F7}', null],
+    ['한국', null],
+    ['٣ب', null],
+  ])('the first grapheme of %j without the segmenter: %j', (mot, attendu) => {
+    expect(grapheSimple(mot)).toBe(attendu);
+    if (attendu !== null) expect(attendu).toBe(premier(mot));
+  });
+
+  test('agrees with the segmenter on words mixing letters, marks, joiners, emoji and other scripts', () => {
+    const pieces = [
+      'a', 'Z', 'é', 'ß', 'ǅ', '7', ' ', '-', 'ب', 'ة', 'ی', 'ۿ', 'ٰ', '\u0301', '\u064B', '\u0651', '\u06DD',
+      '\u0600', '\u200C', '\u200D', '\u00AD', '\u034F', '\uFE0F', '\u{1F3FB}', '\u{1F1F2}', '한', '\u1100', 'ก', '\u0E33', '٣', '😀',
+    ];
+    let graine = 12345;
+    const hasard = (n: number) => ((graine = (graine * 1103515245 + 12345) % 2 ** 31) % n);
+    let simples = 0;
+    for (let i = 0; i < 5000; i++) {
+      const mot = Array.from({ length: 1 + hasard(4) }, () => pieces[hasard(pieces.length)]).join('');
+      const simple = grapheSimple(mot);
+      if (simple === null) continue;
+      simples++;
+      expect([mot, simple]).toEqual([mot, premier(mot)]);
+    }
+    // The draw reaches the short way often enough to mean something.
+    expect(simples).toBeGreaterThan(500);
   });
 });
 
