@@ -35,6 +35,9 @@ class ClientFactice implements ClientRacine {
     if (this.local) this.credentialGardee = true;
     return this.local;
   }
+  prechargerAccueil() {
+    this.appels.push('prechargerAccueil');
+  }
   private repondre(): void {
     if (this.serveurs === 'acceptent') this.hasSession = this.credentialGardee = true;
     if (this.serveurs === 'refusent') {
@@ -112,7 +115,7 @@ describe('start-up', () => {
     await racine.demarrer();
     expect(racine.face()).toBe('coquille');
     await laisserPasser();
-    expect(client.appels).toEqual(['resoudreServeur', 'restaurerLocalement', 'restore']);
+    expect(client.appels).toEqual(['resoudreServeur', 'restaurerLocalement', 'prechargerAccueil', 'restore']);
     expect(p.planificateur.enregistrees.get('mr.norbali.parent.sondage')).toMatchObject({ frequenceS: 900 });
   });
 

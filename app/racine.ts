@@ -19,6 +19,8 @@ export interface ClientRacine extends ClientPush {
   readonly profileLocale: string | null;
   resoudreServeur(): Promise<void>;
   restaurerLocalement(): Promise<boolean>;
+  /** Starts reading the home page's copy ahead of the page. */
+  prechargerAccueil(): void;
   restore(): Promise<void>;
   reessayer(): Promise<boolean>;
   logout(): Promise<void>;
@@ -147,6 +149,8 @@ export class Racine {
     const initialisation = Push.initialiser();
     await this.api.resoudreServeur();
     if (await this.api.restaurerLocalement()) {
+      // The home page opens next: its copy is read while its code and the shell arrive.
+      this.api.prechargerAccueil();
       this._appliquerProfil();
       void this._confirmerEnArrierePlan(initialisation);
       return true;

@@ -59,6 +59,8 @@ export class ApiClient {
   private readonly _emisLe = new Map<string, Date>();
   private _annuaireEnCours: Promise<AnnuaireVerifie | null> | null = null;
   private _dernierAnnuaire: AnnuaireVerifie | null = null;
+  /** The home copy's read started ahead (`prechargerAccueil`), for the next `accueilEnCache`. */
+  private _accueilAvance: Promise<string | null> | null = null;
   readonly _espacesEnVol = new Set<string>();
   /** The profile reads that the last sign-in started, in the background (tests wait on them). */
   lectureProfils: Promise<void> = Promise.resolve();
@@ -429,6 +431,7 @@ export class ApiClient {
     }
     this._emisLe.clear();
     // A new main session: the closed ones keep, until their revocation ends, what it needs.
+    this._accueilAvance = null;
     this._sessions = [this._session(this._plateforme, this._magasin)];
     await this._ecrireListe([]);
     await TracesLocales.effacer();
@@ -451,6 +454,7 @@ export class ApiClient {
     const restantes = this._sessions.filter((s) => s !== session);
     if (restantes.length > 0) {
       this._sessions = restantes;
+      this._accueilAvance = null;
       void this._magasin.effacerAccueil().catch(() => undefined);
       void this._garderListe();
       return;
@@ -500,9 +504,22 @@ export class ApiClient {
     }
   }
 
+  /**
+   * Starts reading the home copy now, for the home page about to open (a start restored from the
+   * device): the page's first read then finds it decrypted, instead of beginning once the page
+   * has drawn. A write or a removal of the copy in between drops it.
+   */
+  prechargerAccueil(): void {
+    const lecture = this._magasin.readAccueil();
+    lecture.catch(() => undefined);
+    this._accueilAvance = lecture;
+  }
+
   async accueilEnCache(): Promise<ObjetJson | null> {
+    const avance = this._accueilAvance;
+    this._accueilAvance = null;
     try {
-      const texte = await this._magasin.readAccueil();
+      const texte = await (avance ?? this._magasin.readAccueil());
       if (texte === null) return null;
       const v: unknown = JSON.parse(texte);
       return estObjet(v) && Array.isArray(v.children) ? v : null;
@@ -514,6 +531,7 @@ export class ApiClient {
   /** Keeps the home answer unless the epoch moved since its read began (`epoque` read then). */
   async garderAccueil(reponse: ObjetJson, epoque: number): Promise<void> {
     if (epoque !== this._epoque) return;
+    this._accueilAvance = null;
     try {
       await this._magasin.saveAccueil(JSON.stringify(reponse));
       if (epoque !== this._epoque) await this._magasin.effacerAccueil();

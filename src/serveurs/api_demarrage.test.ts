@@ -190,6 +190,25 @@ describe('cached home', () => {
     expect(await c.accueilEnCache()).toEqual({ children: [{ id: 'a-1001' }] });
   });
 
+  test('read ahead: the next read gets that copy, once; a write or a sign-out in between drops it', async () => {
+    const c = await connecte();
+    await c.garderAccueil({ children: [{ id: 'a-1001' }] }, c.epoque);
+    c.prechargerAccueil();
+    // Changed on the device behind the client's back: the copy read ahead is the one served.
+    banc.p.coffre.valeurs.delete('norbali.accueil');
+    expect(await c.accueilEnCache()).toEqual({ children: [{ id: 'a-1001' }] });
+    expect(await c.accueilEnCache()).toBeNull();
+
+    await c.garderAccueil({ children: [{ id: 'a-1001' }] }, c.epoque);
+    c.prechargerAccueil();
+    await c.garderAccueil({ children: [{ id: 'b-2002' }] }, c.epoque);
+    expect(await c.accueilEnCache()).toEqual({ children: [{ id: 'b-2002' }] });
+
+    c.prechargerAccueil();
+    await c.logout();
+    expect(await c.accueilEnCache()).toBeNull();
+  });
+
   test.each(['{"children": {}}', '[1]', 'pas du json'])('an unusable cached home %j reads as none', async (texte) => {
     const c = banc.client();
     banc.p.coffre.valeurs.set('norbali.accueil', texte);
