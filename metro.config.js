@@ -11,6 +11,16 @@ config.transformer.minifierConfig = {
   output: { ...minification.output, ascii_only: false },
 };
 
+// In the browser a module runs when first used rather than when the bundle starts: a signed-in
+// start no longer runs at once the sign-in face's modules, nor the sign-in start those of the
+// faces it never draws. The phone keeps its order.
+const optionsTransformation = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entrees, options, ...reste) => {
+  const o = (await optionsTransformation?.(entrees, options, ...reste)) ?? {};
+  if (options.platform !== 'web') return o;
+  return { ...o, transform: { ...o.transform, inlineRequires: true } };
+};
+
 // pdf-lib's ES build imports "tslib", whose ES wrapper destructures a default export that Metro's
 // interop leaves undefined: the report card's PDF then fails at its first line. tslib's own ES
 // file has the same helpers as named exports.
