@@ -58,7 +58,7 @@ for (const langue of ['fr', 'ar'] as const) {
       await expect(page.getByTestId('notification-ea-n1')).toBeVisible();
       const groupes = await page.getByTestId('notifications-groupe').allInnerTexts();
       const titres = groupes.map((g) => g.split('\n')[0].trim());
-      expect(titres[0]).toBe(langue === 'ar' ? 'اليوم' : 'AUJOURD’HUI');
+      expect(titres[0]).toBe(langue === 'ar' ? 'اليوم' : "AUJOURD'HUI");
       expect(titres[1]).toBe(langue === 'ar' ? 'أمس' : 'HIER');
       expect(titres.at(-1)).toBe(langue === 'ar' ? 'سابقاً' : 'PLUS TÔT');
       expect(titres.some((t) => /^\d\d\/\d\d\/\d{4}$/.test(t))).toBe(true);
