@@ -106,7 +106,7 @@ export const fr = {
   acces_admin: 'Accès personnel & administration',
   agenda: 'Agenda',
   aujourd_hui: 'Aujourd’hui',
-  // The feed's day label, written with a plain apostrophe, as the feed has always shown it.
+  // The notifications feed's day label, with a plain apostrophe; "aujourd_hui" (home, calendar) keeps the typographic one.
   jour_aujourd_hui: "Aujourd'hui",
   hier: 'Hier',
   plus_tot: 'Plus tôt',
