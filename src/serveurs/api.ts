@@ -198,13 +198,12 @@ export class ApiClient {
       });
       this._annuaireEnCours = null;
     }
-    let brutes: ObjetJson[] = [];
-    try {
-      brutes = await this._magasin.readSessions();
-    } catch {
+    // Both read the device and decrypt or verify: side by side rather than one after the other.
+    const [brutes, cache] = await Promise.all([
       // An unreadable store reads as no list.
-    }
-    const cache = await this._annuaire.depuisCache();
+      this._magasin.readSessions().catch((): ObjetJson[] => []),
+      this._annuaire.depuisCache(),
+    ]);
 
     const gardees: SessionInstallation[] = [];
     const gardeesBrutes: ObjetJson[] = [];

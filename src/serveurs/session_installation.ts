@@ -424,9 +424,9 @@ export class SessionInstallation {
   /** From the device alone, no request: only a profile that does not require a new password. */
   async restaurerLocalement(): Promise<boolean> {
     try {
-      if ((await this.store.readRefreshToken()) === null) return false;
-      const profil = await this.store.readProfile();
-      if (profil === null || profil.mcp !== false) return false;
+      // Read side by side: each is a decryption on the device.
+      const [jeton, profil] = await Promise.all([this.store.readRefreshToken(), this.store.readProfile()]);
+      if (jeton === null || profil === null || profil.mcp !== false) return false;
       const ecoles = SessionInstallation.ecolesDe(profil.ecoles);
       this.credentialGardee = true;
       this.mustChangePassword = false;
