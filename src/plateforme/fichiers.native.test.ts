@@ -71,10 +71,13 @@ describe('the opener', () => {
     ['no app takes the file', () => Promise.reject(new Error('ActivityNotFoundException')), false],
     ['the viewer was closed at once', () => Promise.resolve({ resultCode: 0 }), true],
   ])('%s', async (_cas, reponse, attendu) => {
+    jest.useFakeTimers();
     mockLancer.mockImplementation(reponse);
     await expect(
       fichiersNatifs.ouvrirFichier('file:///cache/norbali_a.pdf', 'application/pdf'),
     ).resolves.toBe(attendu);
+    // Answered before the launch delay: its timer goes with it.
+    expect(jest.getTimerCount()).toBe(0);
     expect(mockLancer).toHaveBeenCalledWith('android.intent.action.VIEW', {
       data: 'content:///cache/norbali_a.pdf',
       type: 'application/pdf',

@@ -43,8 +43,16 @@ export const fichiersNatifs = {
       () => true,
       () => false,
     );
-    const attente = new Promise<boolean>((r) => setTimeout(() => r(true), DELAI_LANCEMENT_MS));
-    return Promise.race([lancement, attente]);
+    let minuterie: ReturnType<typeof setTimeout> | undefined;
+    const attente = new Promise<boolean>((r) => {
+      minuterie = setTimeout(() => r(true), DELAI_LANCEMENT_MS);
+    });
+    try {
+      return await Promise.race([lancement, attente]);
+    } finally {
+      // A launch answered first leaves no timer behind.
+      clearTimeout(minuterie);
+    }
   },
 
   async partager(adresse: string, mime: string, titre?: string) {
