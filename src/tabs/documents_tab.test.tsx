@@ -159,7 +159,7 @@ describe('DocumentsTab', () => {
     expect(screen.getByTestId('document-ancien')).toBeTruthy();
     expect(await o.repondre({ items: [doc('d1')], nextCursor: null })).toBe('/parent/documents?limit=30');
     expect(screen.queryByTestId('document-ancien')).toBeNull();
-    expect(screen.getByTestId('document-d1')).toHaveTextContent(/Déposé le 02\/03\/2026 · \u20662\.0 Ko\u2069/);
+    expect(screen.getByTestId('document-d1')).toHaveTextContent(/Déposé le 02\/03\/2026 · 2\.0 Ko$/);
     expect((await cacheDe(o.plateforme))?.map((d) => d.id)).toEqual(['d1']);
     expect(screen.queryByTestId('documents-hors-ligne')).toBeNull();
   });

@@ -174,7 +174,7 @@ function LigneDocument(props: {
   surAppui: () => void;
 }) {
   const p = usePalette();
-  const { t, rtl } = useTexte();
+  const { t, rtl, ltr } = useTexte();
   const d = props.document;
   const lu = d.openedAt !== null;
   const teinte = props.ecole?.couleur ?? p.accent;
@@ -182,8 +182,8 @@ function LigneDocument(props: {
   const date = d.publishedAt ?? d.deliveredAt;
   const details = [
     date ? t('document_depose_le', { date: jourMoisAn(date.toISOString()) }) : null,
-    // Isolated, so that "47.1 Ko" keeps its order inside an Arabic line.
-    d.fichier.bytes > 0 ? `\u2066${taille(d.fichier.bytes)}\u2069` : null,
+    // Left to right, so that "47.1 Ko" keeps its order inside an Arabic line.
+    d.fichier.bytes > 0 ? ltr(taille(d.fichier.bytes)) : null,
   ].filter((x): x is string => x !== null);
   const enfant = d.enfant ? `${d.enfant.firstName} ${d.enfant.lastName}`.trim() : '';
   const description = d.description?.trim() ?? '';

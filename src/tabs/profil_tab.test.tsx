@@ -265,6 +265,15 @@ describe('ProfilTab', () => {
     );
   });
 
+  test.each([
+    ['fr', /^22 12 34 56$/],
+    // Isolated left to right, or the pairs would read backwards in an Arabic line.
+    ['ar', /^\u206622 12 34 56\u2069$/],
+  ] as const)('a phone number in %s reads %s', async (langue, attendu) => {
+    await ouvrirProfil(clientProfil(), { langue });
+    expect(screen.getByTestId('profil-numero-22123456')).toHaveTextContent(attendu);
+  });
+
   test('numbers, language and settings; no directory, no adding', async () => {
     const f = clientProfil({ annuaire: false });
     const r = await ouvrirProfil(f);

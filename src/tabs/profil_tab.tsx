@@ -227,7 +227,7 @@ function Bandeau(props: { texte: string; couleur: number; testID?: string }) {
 }
 
 function PanneauNumeros(props: { numeros: readonly string[] }) {
-  const { t } = useTexte();
+  const { t, ltr } = useTexte();
   const p = usePalette();
   return (
     <Plateau testID="profil-numeros">
@@ -238,8 +238,8 @@ function PanneauNumeros(props: { numeros: readonly string[] }) {
         <View key={n} style={styles.numero}>
           <Icone nom="telephone" taille={18} couleur={p.encreSecondaire} />
           <Texte style={styles.texteNumero} testID={`profil-numero-${n}`}>
-            {/* Isolated left to right: in an Arabic line the pairs would otherwise read backwards. */}
-            {`\u2066${numeroAffiche(n)}\u2069`}
+            {/* Left to right: in an Arabic line the pairs would otherwise read backwards. */}
+            {ltr(numeroAffiche(n))}
           </Texte>
         </View>
       ))}

@@ -10,17 +10,8 @@ import { Pressable } from '../../visuel/pressable';
 import { Texte } from '../../visuel/texte';
 import { usePalette } from '../../visuel/theme_contexte';
 import { PageEcran } from '../commun/page_ecran';
-import { useTexte } from '../commun/use_texte';
+import { enLtr, useTexte } from '../commun/use_texte';
 import { estNul, formatMontant, groupesSolde, type GroupeSolde } from './dashboard_regles';
-
-/**
- * Left to right inside a right-to-left paragraph: in Arabic text "1 234,50 MRU" would otherwise
- * read as "MRU 234,50 1" (a left-to-right isolate around the amount). A left-to-right page lays
- * it out so already, and keeps the amount's text as written.
- */
-export function enLtr(texte: string, rtl: boolean): string {
-  return rtl ? `\u2066${texte}\u2069` : texte;
-}
 
 /** An amount, always laid out left to right; nothing to pay when it is missing or zero. */
 function Montant(props: { montant: string | null; devise: string | null; testID?: string }) {
