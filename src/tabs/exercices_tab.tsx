@@ -20,6 +20,7 @@ import { BoutonExport } from './bouton_export';
 import { AMBRE, ROUGE } from './couleurs';
 import { echeance } from './exercices_regles';
 import { preparerDevoir } from './export_regles';
+import { plateforme } from '../plateforme';
 
 export const BASE_PIECES_DEVOIRS = '/attachments';
 
@@ -49,7 +50,7 @@ function ListeDevoirs(props: { client: ClientOnglets }) {
         >
           {(devoirs) => {
             // Today is read once per build of the list.
-            const maintenant = new Date();
+            const maintenant = new Date(plateforme().temps.maintenant());
             return devoirs.map((d, i) => (
               <CarteDevoir key={i} devoir={d} rang={i} maintenant={maintenant} client={props.client} />
             ));

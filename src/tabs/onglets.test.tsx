@@ -128,7 +128,8 @@ describe('remarks', () => {
 });
 
 describe('homework', () => {
-  const aujourdhui = new Date();
+  // Today is the device's clock, never the machine's: the late-or-not line follows the time port.
+  const aujourdhui = new Date(2026, 2, 10, 12, 0);
   const iso = (d: Date) =>
     `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   const hier = new Date(aujourdhui.getFullYear(), aujourdhui.getMonth(), aujourdhui.getDate() - 1);
@@ -136,7 +137,8 @@ describe('homework', () => {
 
   test('due yesterday is late, due today is not; subject, body and files; odd items keep their place', async () => {
     const f = clientOnglets();
-    await rendre(<ExercicesTab client={f.client} langue="fr" />);
+    const plateforme = plateformeMemoire({ temps: new TempsManuel(aujourdhui.getTime()) });
+    await rendre(<ExercicesTab client={f.client} langue="fr" />, { plateforme });
     await f.repondre({ children: [enfantJson('1', 'Sara')] });
     expect(
       await f.repondre({

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 import { Circle } from 'react-native-svg';
 import { FournisseurNavigationCoquille, type PagePoussee } from '../../coquille/navigation_coquille';
+import { plateformeMemoire, TempsManuel } from '../../plateforme/memoire';
 import { Ecole } from '../../serveurs/ecole';
 import type { ObjetJson } from '../../serveurs/json';
 import { rendre } from '../../visuel/test_utils/rendre';
@@ -114,14 +115,21 @@ function clientFactice(options: { cache?: ObjetJson | null; ecoles?: Ecole[] } =
   return { client, repondre, toutRepondre, gardes };
 }
 
-async function ouvrir(f: ReturnType<typeof clientFactice>, langue: 'fr' | 'ar' = 'fr') {
+async function ouvrir(
+  f: ReturnType<typeof clientFactice>,
+  langue: 'fr' | 'ar' = 'fr',
+  plateforme = plateformeMemoire(),
+) {
   const poussees: PagePoussee[] = [];
   const envelopper = (enfant: ReactNode) => (
     <FournisseurNavigationCoquille value={{ pousser: (p) => void poussees.push(p) }}>
       {enfant}
     </FournisseurNavigationCoquille>
   );
-  const r = await rendre(envelopper(<DashboardScreen client={f.client} langue={langue} />), { langue });
+  const r = await rendre(envelopper(<DashboardScreen client={f.client} langue={langue} />), {
+    langue,
+    plateforme,
+  });
   await act(async () => {
     await new Promise((fin) => setTimeout(fin, 0));
   });
@@ -224,10 +232,15 @@ describe('states of the page', () => {
 describe('what a load shows', () => {
   test('greeting, the parent, the date; the children answer is kept with the epoch of the load', async () => {
     const f = clientFactice();
-    await ouvrir(f);
+    // The hour and the day are the device's clock, read through its port (20:30 local time).
+    await ouvrir(
+      f,
+      'fr',
+      plateformeMemoire({ temps: new TempsManuel(new Date(2026, 2, 10, 20, 30).getTime()) }),
+    );
     await f.toutRepondre();
     expect(screen.getByTestId('accueil-salutation')).toHaveTextContent(
-      /^(Bonne nuit|Bonjour|Bon après-midi|Bonsoir)Mariem Mint Ahmed/,
+      /^BonsoirMariem Mint Ahmedmardi 10 mars 2026$/,
     );
     expect(f.gardes).toEqual([[ENFANTS, 3]]);
   });

@@ -17,6 +17,7 @@ import { AujourdHui } from './aujourd_hui';
 import { CarteEnfant } from './carte_enfant';
 import { CarteSolde } from './carte_solde';
 import { dateLongue, hauteurRangee, textesAccueil } from './dashboard_regles';
+import { plateforme } from '../../plateforme';
 
 export interface DashboardScreenProps {
   client: ClientAccueil;
@@ -100,10 +101,12 @@ function Contenu(props: { apercu: Apercu; client: ClientAccueil }) {
 function Salutation(props: { nom: string }) {
   const p = usePalette();
   const { langue } = useTexte();
+  // The device's time through its port, as every other date of the screens.
+  const maintenant = new Date(plateforme().temps.maintenant());
   return (
     <View testID="accueil-salutation">
       <Texte variante="headlineMedium" style={styles.salutation} accessibilityRole="header">
-        {salutation(langue)}
+        {salutation(langue, maintenant.getHours())}
       </Texte>
       <Texte
         variante="headlineMedium"
@@ -113,7 +116,7 @@ function Salutation(props: { nom: string }) {
       >
         {props.nom}
       </Texte>
-      <Texte variante="bodySmall">{dateLongue(new Date(), langue)}</Texte>
+      <Texte variante="bodySmall">{dateLongue(maintenant, langue)}</Texte>
     </View>
   );
 }
