@@ -32,25 +32,44 @@ const GUETTES = {
 } as const;
 type Guette = keyof typeof GUETTES;
 
-// Runs in the page before any of its scripts: when each watched element is first seen.
+// Runs in the page before any of its scripts: when each watched element is first seen. It looks
+// only when the page may have changed (a node, a style or a class written, a font arrived), in the
+// frame about to be drawn, and each frame while a watched element is there but not yet shown (a
+// transition the page does not write): a check every frame of the whole load would itself cost
+// the page layouts and style reads that the blank app, with nothing to find, does not pay.
 function guetter(guettes: Record<string, string>): void {
   const w = window as unknown as { __vus: Record<string, number> };
   w.__vus = {};
+  const restants = new Map(Object.entries(guettes));
   const opaque = (el: Element | null): boolean => {
     for (let e = el; e; e = e.parentElement) if (Number(getComputedStyle(e).opacity) < 1) return false;
     return true;
   };
+  let prevu = false;
   const regarder = () => {
-    for (const [nom, selecteur] of Object.entries(guettes)) {
-      if (w.__vus[nom] !== undefined) continue;
+    prevu = false;
+    let present = false;
+    for (const [nom, selecteur] of restants) {
       const el = document.querySelector(selecteur);
-      const r = el?.getBoundingClientRect();
-      if (el && r && r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el))
+      if (!el) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width > 0 && r.bottom > 0 && r.top < innerHeight && opaque(el)) {
         w.__vus[nom] = performance.now();
+        restants.delete(nom);
+      } else present = true;
     }
+    if (restants.size === 0) observateur.disconnect();
+    else if (present) prevoir();
+  };
+  const prevoir = () => {
+    if (prevu || restants.size === 0) return;
+    prevu = true;
     requestAnimationFrame(regarder);
   };
-  requestAnimationFrame(regarder);
+  const observateur = new MutationObserver(prevoir);
+  observateur.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['style', 'class'] });
+  document.fonts?.addEventListener('loadingdone', prevoir);
+  prevoir();
 }
 
 // tsx compiles with esbuild's keepNames, which wraps the inner functions above in a `__name`
