@@ -9,7 +9,6 @@ import { aLaDemande } from '../src/coquille/a_la_demande';
 import { LoginScreen } from '../src/ecrans/login_screen';
 import { i18n } from '../src/langue/i18n';
 import { ApiClient } from '../src/serveurs/api';
-import { AuthStore } from '../src/serveurs/auth/auth_store';
 import { plateforme } from '../src/plateforme';
 import { chargerScriptsDifferes } from '../src/plateforme/scripts_differes';
 import { Annonce, FournisseurBarreMessage } from '../src/visuel/kit/barre_message';
@@ -83,11 +82,10 @@ export function ParentApp() {
       void racine.resoudreLangue();
       return;
     }
+    // The signed-in faces' code is fetched as soon as the device is known to hold a session,
+    // from the very read that the restore then takes.
+    void (racine.api as ApiClient).lireSessionsStockees().then((liste) => liste.length > 0 && chargerFaces());
     void racine.demarrer();
-    void new AuthStore().readSessions().then(
-      (liste) => liste.length > 0 && chargerFaces(),
-      () => undefined,
-    );
     return () => racine.arreter();
   }, [racine, galerie, chargerFaces]);
 

@@ -48,6 +48,8 @@ export class ApiClient {
   private readonly _reglages: ReglagesClient;
   private readonly _effacerFichiers: (() => Promise<unknown>) | null;
   private readonly _magasin = new AuthStore('');
+  private _sessionsLues: Promise<ObjetJson[]> | null = null;
+  private _premiereResolution = true;
   private readonly _client = new ClientAvecDelai();
   private _plateforme: string;
   private _annuaire: Annuaire | null = null;
@@ -187,6 +189,22 @@ export class ApiClient {
 
   // ---- Start-up ---------------------------------------------------------------------------
 
+  /**
+   * The stored sessions as the device holds them, read (and decrypted) now: a start that wants to
+   * know early whether a parent is signed in shares this read with the resolution that follows,
+   * rather than the device decrypting the list twice.
+   */
+  lireSessionsStockees(): Promise<ObjetJson[]> {
+    if (!this._premiereResolution) return this._lireSessions();
+    this._sessionsLues ??= this._lireSessions();
+    return this._sessionsLues;
+  }
+
+  // An unreadable store reads as no list.
+  private _lireSessions(): Promise<ObjetJson[]> {
+    return this._magasin.readSessions().catch((): ObjetJson[] => []);
+  }
+
   /** The platform address, its directory reader, and the stored sessions the cached directory still vouches for. */
   async resoudreServeur(): Promise<void> {
     this._plateforme = sansBarre(await Serveur.resoudre(this._reglages));
@@ -198,12 +216,13 @@ export class ApiClient {
       });
       this._annuaireEnCours = null;
     }
+    // The start's first resolution takes the read begun by lireSessionsStockees, if any; every
+    // later one reads afresh, since the list may have changed since.
+    const lecture = this._sessionsLues ?? this._lireSessions();
+    this._sessionsLues = null;
+    this._premiereResolution = false;
     // Both read the device and decrypt or verify: side by side rather than one after the other.
-    const [brutes, cache] = await Promise.all([
-      // An unreadable store reads as no list.
-      this._magasin.readSessions().catch((): ObjetJson[] => []),
-      this._annuaire.depuisCache(),
-    ]);
+    const [brutes, cache] = await Promise.all([lecture, this._annuaire.depuisCache()]);
 
     const gardees: SessionInstallation[] = [];
     const gardeesBrutes: ObjetJson[] = [];

@@ -103,6 +103,23 @@ describe('restoring from the device', () => {
     expect(requetes()).toBe(0);
   });
 
+  test('the list read ahead at start is the one the first resolution takes; a later one reads the device again', async () => {
+    await connecte();
+    const c = banc.client();
+    const lire = jest.spyOn(banc.p.coffre, 'lire');
+    const lecturesListe = () => lire.mock.calls.filter(([cle]) => cle === 'norbali.sessions').length;
+
+    const avance = await c.lireSessionsStockees();
+    await c.resoudreServeur();
+    expect([avance.length, c.sessions.length, lecturesListe()]).toEqual([3, 3, 1]);
+
+    // Signed out meanwhile: what was read at start must not stand in for the device any more.
+    banc.p.coffre.valeurs.delete('norbali.sessions');
+    expect(await c.lireSessionsStockees()).toEqual([]);
+    await c.resoudreServeur();
+    expect([c.sessions.length, lecturesListe()]).toEqual([1, 3]);
+  });
+
   test('offline: the credentials stay, and the reconnection succeeds once the servers answer', async () => {
     await connecte();
     for (const s of SLUGS_SERVEURS) banc.demo.reglages(s, { couper: true });
