@@ -1,7 +1,7 @@
 // The destinations' pages in the shell: a page is built when first shown and kept afterwards (its
 // scroll and its read stay); a change cross-fades in 320 ms (180 ms under reduced motion), the
 // new page sliding in from 6 % of its width on the side of its move, mirrored in Arabic.
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Animated } from '../visuel/anime';
 import { courbeMarque } from '../visuel/animations';
@@ -28,44 +28,55 @@ export function PagesDestinations(props: {
   const { index, precedent } = props;
   const { rtl } = useLangue();
   const reduit = useMouvementReduit();
-  const [largeur, setLargeur] = useState(0);
+  // Read only when a destination change begins: kept out of state, since a state set by the
+  // first layout would render every page again as soon as the shell shows.
+  const largeur = useRef(0);
   const progres = useState(() => new Animated.Value(1))[0];
-  const [etat, setEtat] = useState({ index, sortante: null as number | null, visitees: [index] });
+  // Where the incoming page starts from, set when a change begins.
+  const glissement = useState(() => new Animated.Value(0))[0];
+  const [etat, setEtat] = useState({ index, sortante: null as number | null, visitees: [index], sens: 0 });
   // The destination changed: the page shown until now fades out while the new one comes in.
   if (etat.index !== index) {
     setEtat({
       index,
       sortante: etat.index,
+      sens: departGlissement(index, precedent, rtl),
       visitees: etat.visitees.includes(index) ? etat.visitees : [...etat.visitees, index],
     });
   }
-  const { sortante, visitees } = etat;
+  const { sortante, visitees, sens } = etat;
 
   // Before the frame is painted, so that the new page never shows at full opacity first.
   useLayoutEffect(() => {
     if (sortante === null) return undefined;
+    glissement.setValue(reduit ? 0 : sens * largeur.current);
     progres.setValue(0);
-    const a = Animated.timing(progres, {
-      toValue: 1,
+    const reglage = {
       duration: reduit ? DUREE_CHANGEMENT_REDUIT_MS : DUREE_CHANGEMENT_MS,
       easing: courbeMarque,
       useNativeDriver: PILOTE_NATIF,
-    });
+    };
+    // The slide runs beside the fade on the same curve: the page is where the fade's progress
+    // puts it, from its start to its place.
+    const a = Animated.parallel([
+      Animated.timing(progres, { toValue: 1, ...reglage }),
+      Animated.timing(glissement, { toValue: 0, ...reglage }),
+    ]);
     a.start(({ finished }) => {
       if (finished) setEtat((e) => (e.sortante === sortante ? { ...e, sortante: null } : e));
     });
     return () => a.stop();
-  }, [sortante, index, progres, reduit]);
+  }, [sortante, index, sens, progres, glissement, reduit]);
 
-  const depart = reduit ? 0 : departGlissement(index, precedent, rtl) * largeur;
-  const entrante = {
-    opacity: progres,
-    transform: [{ translateX: progres.interpolate({ inputRange: [0, 1], outputRange: [depart, 0] }) }],
-  };
+  const entrante = { opacity: progres, transform: [{ translateX: glissement }] };
   const sortie = { opacity: progres.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) };
 
   return (
-    <View style={styles.cadre} onLayout={(e) => setLargeur(e.nativeEvent.layout.width)}>
+    <View
+      testID="destinations"
+      style={styles.cadre}
+      onLayout={(e) => (largeur.current = e.nativeEvent.layout.width)}
+    >
       {Array.from({ length: props.nombre }, (_, i) => {
         if (!visitees.includes(i)) return null;
         const courante = i === index;
