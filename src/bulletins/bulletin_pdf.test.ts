@@ -17,10 +17,6 @@ const POLICE = new Uint8Array(
 );
 const DATE = new Date(2025, 3, 7);
 
-beforeAll(() => {
-  console.log(`Rendus des bulletins PDF : ${DOSSIER}`);
-});
-
 const enfant = (prenom = 'Mohamed', nom = 'Ould Cheikh') =>
   new Child('x', prenom, nom, '5e B', '5e', 0, null, 0, null);
 
