@@ -2,6 +2,7 @@
 // file is downloading it (the browser's own viewer takes over from there), sharing is the Web
 // Share sheet when it takes files, else a download. Object URLs live only as long as a download
 // needs them.
+import { telechargerUrl } from './notification_web';
 import { nomFichierSur } from './nom_fichier';
 import type { EntreeTemporaire, Fichiers } from './ports';
 
@@ -24,14 +25,7 @@ function copie(adresse: string): { nom: string; blob: Blob } {
 /** Downloads a Blob under a name, then revokes the object URL made for it. */
 function telechargerBlob(blob: Blob, nom: string): void {
   const url = URL.createObjectURL(blob);
-  const lien = document.createElement('a');
-  lien.href = url;
-  lien.download = nom;
-  lien.rel = 'noopener';
-  lien.style.display = 'none';
-  document.body.appendChild(lien);
-  lien.click();
-  lien.remove();
+  telechargerUrl(url, nom);
   setTimeout(() => URL.revokeObjectURL(url), VIE_URL_MS);
 }
 
