@@ -3,7 +3,7 @@
 // sign-in sent), and nothing of the family left on the device after sign-out.
 import { expect, test, type Page } from '@playwright/test';
 import { versServeurs } from './outils/adresses';
-import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
+import { capture, clesDesPreferences, clesDuCoffre, ouvrir, verifierAccessibilite } from './outils/outils';
 import { ECOLE_B, saisir, seDeconnecter, VERS_SERVEURS } from './outils/requetes';
 
 async function connecter(
@@ -124,20 +124,7 @@ for (const panne of ['hanging', 'down'] as const) {
 
 /** Every key of the device stores: the secure store (IndexedDB) and the preferences (localStorage). */
 async function cles(page: Page): Promise<{ coffre: string[]; preferences: string[] }> {
-  return page.evaluate(async () => {
-    const coffre = await new Promise<string[]>((ok, ko) => {
-      const o = indexedDB.open('norbali.coffre');
-      o.onerror = () => ko(o.error);
-      o.onsuccess = () => {
-        const bd = o.result;
-        if (!bd.objectStoreNames.contains('valeurs')) return ok([]);
-        const r = bd.transaction('valeurs').objectStore('valeurs').getAllKeys();
-        r.onsuccess = () => ok(r.result.map(String));
-        r.onerror = () => ko(r.error);
-      };
-    });
-    return { coffre, preferences: Object.keys(localStorage) };
-  });
+  return { coffre: await clesDuCoffre(page), preferences: await clesDesPreferences(page) };
 }
 
 test('after sign-out nothing of the family is left on the device', async ({ page }) => {

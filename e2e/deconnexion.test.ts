@@ -2,7 +2,7 @@
 // keeps nothing of the family, and the revocations still reach the servers when they answer.
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { versServeurs } from './outils/adresses';
-import { facesVues, ouvrir, suivreFaces } from './outils/outils';
+import { clesDesPreferences, clesDuCoffre, facesVues, ouvrir, suivreFaces } from './outils/outils';
 import { saisir } from './outils/requetes';
 
 const VERS_DECONNEXION = versServeurs('auth/logout$');
@@ -10,24 +10,11 @@ const VERS_DECONNEXION = versServeurs('auth/logout$');
 const TRACES = ['cache_documents_v1', 'notifs_vues', 'messages_non_lus_vus', 'sondage_premier_plan_a'];
 
 /** The keys of the secure store (IndexedDB) and the family's traces (localStorage) still in the browser. */
-function restes(page: Page): Promise<string[]> {
-  return page.evaluate(async (traces) => {
-    const coffre = await new Promise<string[]>((fin, echec) => {
-      const ouverture = indexedDB.open('norbali.coffre');
-      ouverture.onerror = () => echec(ouverture.error);
-      ouverture.onsuccess = () => {
-        const base = ouverture.result;
-        if (!base.objectStoreNames.contains('valeurs')) return fin([]);
-        const lecture = base.transaction('valeurs').objectStore('valeurs').getAllKeys();
-        lecture.onsuccess = () => fin(lecture.result.map(String));
-        lecture.onerror = () => echec(lecture.error);
-      };
-    });
-    const preferences = Object.keys(localStorage).filter(
-      (k) => k.startsWith('norbali.coffre.') || traces.includes(k) || k.startsWith('refresh_verrou'),
-    );
-    return [...coffre.map((k) => `coffre:${k}`), ...preferences];
-  }, TRACES);
+async function restes(page: Page): Promise<string[]> {
+  const preferences = (await clesDesPreferences(page)).filter(
+    (k) => k.startsWith('norbali.coffre.') || TRACES.includes(k) || k.startsWith('refresh_verrou'),
+  );
+  return [...(await clesDuCoffre(page)).map((k) => `coffre:${k}`), ...preferences];
 }
 
 async function seConnecter(page: Page, numero: string, motDePasse: string, face: string): Promise<void> {

@@ -4,7 +4,7 @@
 // of the account with one school refusing and one silent, then the retry and the sign-out.
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { ADRESSE_APP } from './outils/adresses';
-import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
+import { capture, clesDesPreferences, clesDuCoffre, ouvrir, verifierAccessibilite } from './outils/outils';
 import { ECOLE_A, ECOLE_B, journal, saisir } from './outils/requetes';
 
 async function connecter(page: Page, telephone: string, motDePasse: string, langue: 'fr' | 'ar' = 'fr') {
@@ -31,20 +31,7 @@ async function reglages(serveur: string, corps: object) {
 
 /** The secure store's keys (IndexedDB) and the preferences' keys (localStorage) of the page. */
 async function clesDuNavigateur(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const coffre = await new Promise<string[]>((ok) => {
-      const r = indexedDB.open('norbali.coffre');
-      r.onsuccess = () => {
-        const b = r.result;
-        if (!b.objectStoreNames.contains('valeurs')) return ok([]);
-        const t = b.transaction('valeurs', 'readonly').objectStore('valeurs').getAllKeys();
-        t.onsuccess = () => ok(t.result.map(String));
-        t.onerror = () => ok([]);
-      };
-      r.onerror = () => ok([]);
-    });
-    return [...coffre, ...Object.keys(localStorage)];
-  });
+  return [...(await clesDuCoffre(page)), ...(await clesDesPreferences(page))];
 }
 
 for (const langue of ['fr', 'ar'] as const) {

@@ -4,7 +4,7 @@
 // left on the device after sign-out.
 import { expect, test, type Page } from '@playwright/test';
 import { versServeurs } from './outils/adresses';
-import { capture, ouvrir, verifierAccessibilite } from './outils/outils';
+import { capture, clesDesPreferences, clesDuCoffre, ouvrir, verifierAccessibilite } from './outils/outils';
 import { ECOLE_B, saisir, seDeconnecter } from './outils/requetes';
 
 async function connecter(page: Page, telephone = '22123456', motDePasse = '1234', langue = 'fr') {
@@ -27,20 +27,7 @@ async function ouvrirResultats(page: Page): Promise<void> {
 
 /** The secure store's keys (IndexedDB) and the preferences' keys (localStorage) of the page. */
 async function clesDuNavigateur(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const coffre = await new Promise<string[]>((ok) => {
-      const r = indexedDB.open('norbali.coffre');
-      r.onsuccess = () => {
-        const b = r.result;
-        if (!b.objectStoreNames.contains('valeurs')) return ok([]);
-        const t = b.transaction('valeurs', 'readonly').objectStore('valeurs').getAllKeys();
-        t.onsuccess = () => ok(t.result.map(String));
-        t.onerror = () => ok([]);
-      };
-      r.onerror = () => ok([]);
-    });
-    return [...coffre, ...Object.keys(localStorage)];
-  });
+  return [...(await clesDuCoffre(page)), ...(await clesDesPreferences(page))];
 }
 
 for (const langue of ['fr', 'ar'] as const) {

@@ -43,3 +43,26 @@ export async function verifierAccessibilite(page: Page): Promise<void> {
   const graves = resultat.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(graves.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([]);
 }
+
+/** The keys the secure store holds in the browser (its IndexedDB); none when it holds nothing. */
+export function clesDuCoffre(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((ok, ko) => {
+        const ouverture = indexedDB.open('norbali.coffre');
+        ouverture.onerror = () => ko(ouverture.error);
+        ouverture.onsuccess = () => {
+          const base = ouverture.result;
+          if (!base.objectStoreNames.contains('valeurs')) return ok([]);
+          const lecture = base.transaction('valeurs').objectStore('valeurs').getAllKeys();
+          lecture.onsuccess = () => ok(lecture.result.map(String));
+          lecture.onerror = () => ko(lecture.error);
+        };
+      }),
+  );
+}
+
+/** The keys of the preferences (localStorage) in the browser. */
+export function clesDesPreferences(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage));
+}
