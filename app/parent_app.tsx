@@ -1,9 +1,9 @@
 // The root component: one ApiClient for the run, the face chosen by the root's state, and the
 // application frame (title, language and direction, light/dark following the system).
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useReducer, useState } from 'react';
-import { Platform, StyleSheet, View, useColorScheme } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { Dimensions, Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { effacerFichiersOuverts } from '../src/bulletins/ouvrir_fichier_io';
 import { aLaDemande } from '../src/coquille/a_la_demande';
 import { LoginScreen } from '../src/ecrans/login_screen';
@@ -15,6 +15,7 @@ import { Annonce, FournisseurBarreMessage } from '../src/visuel/kit/barre_messag
 import { FournisseurLangue } from '../src/visuel/langue_contexte';
 import { FournisseurThemeAnime } from '../src/visuel/theme_anime';
 import { EcranOuverture } from './ecran_ouverture';
+import { ouverturePageMontree, retirerOuverturePage } from './ouverture_page';
 import { prechargerPolicesConnectees, usePolicesPretes } from './polices';
 import { Racine, type Face } from './racine';
 
@@ -53,6 +54,18 @@ const Galerie =
           .then((m) => ({ default: m.Galerie })),
       )
     : null;
+
+/**
+ * The safe area of the first render. The phone knows it before anything renders; the browser
+ * measures it only once the page has drawn, and until then the provider would draw nothing (an
+ * empty frame between the page's splash and the app's). Its area is the window there, with no
+ * inset until the measure says otherwise.
+ */
+export function metriquesInitiales(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export function ParentApp() {
   const [, reconstruire] = useReducer((n: number) => n + 1, 0);
@@ -112,9 +125,16 @@ export function ParentApp() {
     if (connecte) chargerFaces();
   }, [connecte, chargerFaces]);
   if (connecte && !facesChargees) face = 'ouverture';
+  // The page's own splash covers the app until it draws something else than that same splash
+  // standing still: until then it draws nothing beneath it (the first face's work comes sooner).
+  const ouvertureImmobile = face === 'ouverture' && !racine.attendLeReseau && !galerie;
+  const sousLaPage = ouvertureImmobile && ouverturePageMontree();
+  useLayoutEffect(() => {
+    if (!ouvertureImmobile) retirerOuverturePage();
+  }, [ouvertureImmobile]);
   const api = racine.api as ApiClient;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metriquesInitiales()}>
       <FournisseurLangue langue={locale}>
         <FournisseurThemeAnime arabe={rtl} luminosite={sombre ? 'dark' : 'light'}>
           <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]} {...sensDeLecture(rtl)}>
@@ -124,7 +144,7 @@ export function ParentApp() {
                 <Galerie langue={locale} surLangue={(l) => racine.setLocale(l)} />
               </Suspense>
             ) : null}
-            {galerie && policesPretes ? null : face === 'ouverture' ? (
+            {(galerie && policesPretes) || sousLaPage ? null : face === 'ouverture' ? (
               <EcranOuverture
                 rtl={rtl}
                 tracer={racine.attendLeReseau}

@@ -32,7 +32,7 @@ export function ouvertureHtml(): string {
 
 const STYLE_OUVERTURE = [
   `html,body{background:${FOND}}`,
-  `#ouverture{position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:${FOND}}`,
+  `#ouverture{position:fixed;inset:0;z-index:2147483647;display:flex;align-items:center;justify-content:center;background:${FOND}}`,
   `#ouverture .boite{position:relative;width:${LARGEUR}px;height:${HAUTEUR}px}`,
   `#ouverture .signe{position:absolute;top:34px;inset-inline-start:${(LARGEUR - 84) / 2}px}`,
   `#ouverture .trace{position:absolute;top:0;inset-inline-start:0}`,
@@ -89,7 +89,9 @@ export function reecrirePage(
     `</title>\n<meta name="theme-color" content="${FOND}">\n<script>${scriptLangue(options.precharges)}</script>` +
       `\n<style id="ouverture-style">${STYLE_OUVERTURE}</style>\n<style id="polices">${options.cssPolices}</style>`,
   );
-  page = avec(page, '<div id="root"></div>', `<div id="root">${ouvertureHtml()}</div>`);
+  // Beside the app's root rather than in it: the app's first render does not wipe it, and takes it
+  // away once it has drawn a face beneath it (app/ouverture_page.web.ts).
+  page = avec(page, '<div id="root"></div>', `<div id="root"></div>${ouvertureHtml()}`);
   const sources: string[] = [];
   page = page.replace(/[ \t]*<script src="([^"]+)" defer><\/script>\n?/g, (_, src: string) => {
     sources.push(src);
