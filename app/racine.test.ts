@@ -37,6 +37,7 @@ class ClientFactice implements ClientRacine {
   }
   prechargerAccueil() {
     this.appels.push('prechargerAccueil');
+    return Promise.resolve();
   }
   private repondre(): void {
     if (this.serveurs === 'acceptent') this.hasSession = this.credentialGardee = true;

@@ -19,8 +19,8 @@ export interface ClientRacine extends ClientPush {
   readonly profileLocale: string | null;
   resoudreServeur(): Promise<void>;
   restaurerLocalement(): Promise<boolean>;
-  /** Starts reading the home page's copy ahead of the page. */
-  prechargerAccueil(): void;
+  /** Reads the home page's copy ahead of the page; resolves when read (never fails). */
+  prechargerAccueil(): Promise<void>;
   restore(): Promise<void>;
   reessayer(): Promise<boolean>;
   logout(): Promise<void>;
@@ -149,8 +149,9 @@ export class Racine {
     const initialisation = Push.initialiser();
     await this.api.resoudreServeur();
     if (await this.api.restaurerLocalement()) {
-      // The home page opens next: its copy is read while its code and the shell arrive.
-      this.api.prechargerAccueil();
+      // The home page opens next: its copy is read while its code arrives (the page's first
+      // render draws it when the read has ended by then).
+      void this.api.prechargerAccueil();
       this._appliquerProfil();
       void this._confirmerEnArrierePlan(initialisation);
       return true;

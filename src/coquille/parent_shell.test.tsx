@@ -40,6 +40,7 @@ function clientFactice(options: { documents?: boolean } = {}) {
     numero: null,
     baseUrl: 'http://127.0.0.1:8701',
     accueilEnCache: async () => null,
+    accueilDejaLu: () => null,
     garderAccueil: async () => undefined,
     ecoleDe: () => null,
   };

@@ -74,6 +74,7 @@ function clientBizarre(reponses: Record<string, ObjetJson>) {
     post: async () => ({}),
     bytes: async () => new Uint8Array(),
     accueilEnCache: async () => null,
+    accueilDejaLu: () => null,
     garderAccueil: async () => undefined,
     // As the merge reads the feed: its objects, and its unread count when it is a number.
     notifications: async (lire: (o: ObjetJson) => ParentNotification) => {

@@ -63,6 +63,8 @@ export class ApiClient {
   private _dernierAnnuaire: AnnuaireVerifie | null = null;
   /** The home copy's read started ahead (`prechargerAccueil`), for the next `accueilEnCache`. */
   private _accueilAvance: Promise<string | null> | null = null;
+  /** What that read gave, once it has ended (for `accueilDejaLu`). */
+  private _accueilLu: { lecture: Promise<string | null>; texte: string | null } | null = null;
   readonly _espacesEnVol = new Set<string>();
   /** The profile reads that the last sign-in started, in the background (tests wait on them). */
   lectureProfils: Promise<void> = Promise.resolve();
@@ -525,22 +527,39 @@ export class ApiClient {
   /**
    * Starts reading the home copy now, for the home page about to open (a start restored from the
    * device): the page's first read then finds it decrypted, instead of beginning once the page
-   * has drawn. A write or a removal of the copy in between drops it.
+   * has drawn. A write or a removal of the copy in between drops it. Resolves when the read has
+   * ended (never fails), after which `accueilDejaLu` has it.
    */
-  prechargerAccueil(): void {
+  prechargerAccueil(): Promise<void> {
     const lecture = this._magasin.readAccueil();
-    lecture.catch(() => undefined);
     this._accueilAvance = lecture;
+    this._accueilLu = null;
+    return lecture.then(
+      (texte) => {
+        if (this._accueilAvance === lecture) this._accueilLu = { lecture, texte };
+      },
+      () => undefined,
+    );
+  }
+
+  /**
+   * The copy read ahead, when that read has already ended: taken at once, without waiting, so
+   * that the home page's first render draws it (the next `accueilEnCache` reads the device).
+   */
+  accueilDejaLu(): ObjetJson | null {
+    const lu = this._accueilLu;
+    this._accueilLu = null;
+    if (!lu || lu.lecture !== this._accueilAvance) return null;
+    this._accueilAvance = null;
+    return lireCopieAccueil(lu.texte);
   }
 
   async accueilEnCache(): Promise<ObjetJson | null> {
     const avance = this._accueilAvance;
     this._accueilAvance = null;
+    this._accueilLu = null;
     try {
-      const texte = await (avance ?? this._magasin.readAccueil());
-      if (texte === null) return null;
-      const v: unknown = JSON.parse(texte);
-      return estObjet(v) && Array.isArray(v.children) ? v : null;
+      return lireCopieAccueil(await (avance ?? this._magasin.readAccueil()));
     } catch {
       return null;
     }
@@ -556,5 +575,16 @@ export class ApiClient {
     } catch {
       // Ignored.
     }
+  }
+}
+
+/** The home copy as kept (text), or none when there is none or it does not read. */
+function lireCopieAccueil(texte: string | null): ObjetJson | null {
+  if (texte === null) return null;
+  try {
+    const v: unknown = JSON.parse(texte);
+    return estObjet(v) && Array.isArray(v.children) ? v : null;
+  } catch {
+    return null;
   }
 }

@@ -226,6 +226,29 @@ describe('cached home', () => {
     expect(await c.accueilEnCache()).toBeNull();
   });
 
+  test('read ahead, taken without waiting: only once the read has ended, once, and not after a write', async () => {
+    const c = await connecte();
+    await c.garderAccueil({ children: [{ id: 'a-1001' }] }, c.epoque);
+    const lecture = c.prechargerAccueil();
+    // Still being read: nothing at hand, and the page's own read still gets that copy.
+    expect(c.accueilDejaLu()).toBeNull();
+    expect(await c.accueilEnCache()).toEqual({ children: [{ id: 'a-1001' }] });
+    await lecture;
+
+    await c.prechargerAccueil();
+    expect(c.accueilDejaLu()).toEqual({ children: [{ id: 'a-1001' }] });
+    expect(c.accueilDejaLu()).toBeNull();
+
+    await c.prechargerAccueil();
+    await c.garderAccueil({ children: [{ id: 'b-2002' }] }, c.epoque);
+    expect(c.accueilDejaLu()).toBeNull();
+    expect(await c.accueilEnCache()).toEqual({ children: [{ id: 'b-2002' }] });
+
+    banc.p.coffre.valeurs.set('norbali.accueil', 'pas du json');
+    await c.prechargerAccueil();
+    expect(c.accueilDejaLu()).toBeNull();
+  });
+
   test.each(['{"children": {}}', '[1]', 'pas du json'])('an unusable cached home %j reads as none', async (texte) => {
     const c = banc.client();
     banc.p.coffre.valeurs.set('norbali.accueil', texte);

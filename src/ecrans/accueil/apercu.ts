@@ -23,6 +23,8 @@ export interface Apercu {
 export interface ClientAccueil extends ClientLecture {
   /** The last children answer kept on the device, or none. */
   accueilEnCache(): Promise<ObjetJson | null>;
+  /** That copy, when the start has already read it (taken): none otherwise, without waiting. */
+  accueilDejaLu(): ObjetJson | null;
   /** Keeps a children answer unless the epoch moved since `epoque` was read. */
   garderAccueil(reponse: ObjetJson, epoque: number): Promise<void>;
   ecoleDe(slug: string | null | undefined): Ecole | null;
@@ -59,6 +61,16 @@ export async function apercuEnCache(client: ClientAccueil): Promise<Apercu | nul
   try {
     const cache = await client.accueilEnCache();
     return cache ? apercuDe(cache, null) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The overview of the home cache that the start already read, taken; none when it is not at hand. */
+export function apercuDejaLu(client: ClientAccueil): Apercu | null {
+  try {
+    const copie = client.accueilDejaLu();
+    return copie ? apercuDe(copie, null) : null;
   } catch {
     return null;
   }

@@ -81,7 +81,7 @@ const FIL = {
 type Reponse = ObjetJson | Error;
 
 /** A client whose answers the test gives path by path; the home cache in memory. */
-function clientFactice(options: { cache?: ObjetJson | null; ecoles?: Ecole[] } = {}) {
+function clientFactice(options: { cache?: ObjetJson | null; dejaLu?: ObjetJson; ecoles?: Ecole[] } = {}) {
   const attentes = new Map<string, ((r: Reponse) => void)[]>();
   const gardes: [ObjetJson, number][] = [];
   const client = {
@@ -95,6 +95,12 @@ function clientFactice(options: { cache?: ObjetJson | null; ecoles?: Ecole[] } =
         }),
     ),
     accueilEnCache: jest.fn(async () => options.cache ?? null),
+    // The copy the start read ahead, given once.
+    accueilDejaLu: jest.fn((): ObjetJson | null => {
+      const copie = options.dejaLu ?? null;
+      options.dejaLu = undefined;
+      return copie;
+    }),
     garderAccueil: jest.fn(async (r: ObjetJson, e: number) => void gardes.push([r, e])),
     ecoleDe: (slug: string | null | undefined) => (options.ecoles ?? []).find((e) => e.slug === slug) ?? null,
   };
@@ -157,6 +163,17 @@ describe('states of the page', () => {
     await f.toutRepondre();
     expect(screen.getByTestId('carte-enfant-b1')).toBeTruthy();
     expect(screen.getByTestId('accueil-solde')).toBeTruthy();
+  });
+
+  test('a copy the start already read is drawn at once, without reading the device; a failure keeps it, offline', async () => {
+    const f = clientFactice({ dejaLu: CACHE });
+    await ouvrir(f);
+    expect(screen.getByTestId('carte-enfant-a1')).toBeTruthy();
+    expect(screen.queryByTestId('accueil-chargement')).toBeNull();
+    await f.repondre('/parent/children', new TypeError('Network request failed'));
+    expect(screen.getByTestId('accueil-hors-ligne')).toBeTruthy();
+    expect(screen.getByTestId('carte-enfant-a1')).toBeTruthy();
+    expect(f.client.accueilEnCache).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -12,7 +12,7 @@ import { usePalette } from '../../visuel/theme_contexte';
 import { PageEcran } from '../commun/page_ecran';
 import { useLecture, type Secours } from '../commun/use_lecture';
 import { useTexte } from '../commun/use_texte';
-import { apercuEnCache, chargerApercu, type Apercu, type ClientAccueil } from './apercu';
+import { apercuDejaLu, apercuEnCache, chargerApercu, type Apercu, type ClientAccueil } from './apercu';
 import { AujourdHui } from './aujourd_hui';
 import { CarteEnfant } from './carte_enfant';
 import { CarteSolde } from './carte_solde';
@@ -27,12 +27,20 @@ export interface DashboardScreenProps {
   surLangue?: (langue: CodeLangue) => void;
 }
 
-/** The home cache is read once, when the page opens: a later failure shows that same copy. */
-function copieDeLOuverture(client: ClientAccueil): () => Promise<Secours<Apercu> | null> {
-  let lue: Promise<Secours<Apercu> | null> | null = null;
-  return () => {
-    lue ??= apercuEnCache(client).then((a) => (a ? { valeur: a, depuis: null } : null));
-    return lue;
+/**
+ * The home cache is read once, when the page opens (or taken from the start, which read it
+ * ahead, so that the first render draws it): a later failure shows that same copy.
+ */
+function copieDeLOuverture(client: ClientAccueil): {
+  immediate: () => Secours<Apercu> | null;
+  secours: () => Promise<Secours<Apercu> | null>;
+} {
+  const deja = apercuDejaLu(client);
+  const immediate: Secours<Apercu> | null = deja ? { valeur: deja, depuis: null } : null;
+  let lue: Promise<Secours<Apercu> | null> | null = immediate ? Promise.resolve(immediate) : null;
+  return {
+    immediate: () => immediate,
+    secours: () => (lue ??= apercuEnCache(client).then((a) => (a ? { valeur: a, depuis: null } : null))),
   };
 }
 
@@ -41,10 +49,11 @@ const sansAnnee = (a: Apercu) => a.anneeScolaire === null;
 export function DashboardScreen(props: DashboardScreenProps) {
   const { client } = props;
   const { t, langue } = useTexte();
-  const [secours] = useState(() => copieDeLOuverture(client));
+  const [copie] = useState(() => copieDeLOuverture(client));
   const lecture = useLecture(client, () => chargerApercu(client), {
     cle: 'accueil',
-    secours,
+    secours: copie.secours,
+    secoursImmediat: copie.immediate,
     secoursDAbord: true,
     estVide: sansAnnee,
   });

@@ -19,9 +19,11 @@ function monter<T>(lire: () => Promise<Reponse<T>>, options: Partial<OptionsLect
   const temps = new TempsManuel(Date.UTC(2026, 2, 12, 8, 40));
   installerPlateforme(plateformeMemoire({ temps }));
   const entrees: Entrees<T> = { client, lire, options: { cle: '/parent/x', ...options }, langue: 'fr' };
-  const lecteur = new Lecteur<T>(entrees, () => undefined);
+  // Every state the page is told of: each one draws the page again.
+  const changements: unknown[] = [];
+  const lecteur = new Lecteur<T>(entrees, (e) => void changements.push(e));
   const vue = () => lectureDe(lecteur.etat, entrees.options.estVide, () => lecteur.recharger());
-  return { lecteur, vue, entrees, client, temps };
+  return { lecteur, vue, entrees, client, temps, changements };
 }
 
 describe('the four states', () => {
@@ -187,6 +189,40 @@ describe('the copy kept on the device', () => {
     appels[0].rejeter(new TypeError('x'));
     await vide();
     expect(vue()).toMatchObject({ valeur: 'cache', horsLigne: { depuis: null } });
+  });
+
+  test('a copy already at hand is there before the read starts, which then draws nothing new', async () => {
+    const { lire, appels } = attente<string>();
+    const secours = jest.fn(copie('lointain', null));
+    const { lecteur, vue, changements } = monter(lire, {
+      estVide: () => false,
+      secours,
+      secoursImmediat: () => ({ valeur: 'sous la main', depuis: null }),
+      secoursDAbord: true,
+    });
+    expect(vue()).toMatchObject({ etat: 'pret', valeur: 'sous la main', horsLigne: null, enCours: true });
+    void lecteur.commencer();
+    await vide();
+    expect(changements).toHaveLength(0);
+    expect(vue().valeur).toBe('sous la main');
+    appels[0].rejeter(new TypeError('x'));
+    await vide();
+    expect(vue()).toMatchObject({ valeur: 'sous la main', horsLigne: { depuis: null } });
+    expect(changements).toHaveLength(1);
+    // The copy on screen is not read again to stand in for the failed read.
+    expect(secours).not.toHaveBeenCalled();
+  });
+
+  test('without a copy at hand, starting from the first state draws nothing until something changes', async () => {
+    const { lire, appels } = attente<string>();
+    const { lecteur, vue, changements } = monter(lire, { secoursImmediat: () => null, secoursDAbord: true });
+    void lecteur.commencer();
+    await vide();
+    expect(changements).toHaveLength(0);
+    expect(vue().etat).toBe('chargement');
+    appels[0].resoudre({ valeur: 'frais' });
+    await vide();
+    expect(changements).toHaveLength(1);
   });
 
   test('a copy arriving after the answer does not replace it', async () => {

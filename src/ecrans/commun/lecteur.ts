@@ -47,6 +47,11 @@ export interface OptionsLecture<T> {
   secours?: () => Promise<Secours<T> | null>;
   /** Show the kept value at once, while the first read runs (the home page). */
   secoursDAbord?: boolean;
+  /**
+   * With `secoursDAbord`: the kept value when it is already at hand (read ahead by the start), so
+   * that the page's first render shows it instead of a skeleton.
+   */
+  secoursImmediat?: () => Secours<T> | null;
   /** The text of a failure; the shared rule by default. */
   texteErreur?: (e: unknown, langue: CodeLangue) => string;
 }
@@ -84,7 +89,15 @@ export class Lecteur<T> {
     private _entrees: Entrees<T>,
     private readonly _surChangement: (etat: Etat<T>) => void,
   ) {
-    this._etat = etatInitial(_entrees.options.cle, !_entrees.options.enPause);
+    this._etat = this._depart(_entrees.options.cle, !_entrees.options.enPause);
+  }
+
+  /** What a new thing to read shows before its answer: nothing, or the copy already at hand. */
+  private _depart(cle: string, enCours: boolean): Etat<T> {
+    const o = this._entrees.options;
+    const etat = etatInitial<T>(cle, enCours);
+    const copie = o.secoursDAbord && !o.enPause ? (o.secoursImmediat?.() ?? null) : null;
+    return copie ? { ...etat, valeur: copie.valeur, recue: copie.depuis } : etat;
   }
 
   get etat(): Etat<T> {
@@ -121,8 +134,11 @@ export class Lecteur<T> {
 
   private _poser(etat: Etat<T>): void {
     if (!this._actif) return;
+    const avant = this._etat;
     this._etat = etat;
-    this._surChangement(etat);
+    // The same state again (the first read starting from the state the page was made with) draws
+    // nothing new: the page is not drawn again for it.
+    if (!memeEtat(avant, etat)) this._surChangement(etat);
   }
 
   private _lancer(cle: string, nouvelleCle: boolean): Promise<void> {
@@ -133,9 +149,9 @@ export class Lecteur<T> {
     // Signed in or out, or a school lost, during the read: read again for the family as it is now.
     const epoqueChangee = () => courante() && client.epoque !== epoque;
     const valable = () => courante() && client.epoque === epoque;
-    this._poser(nouvelleCle ? etatInitial<T>(cle, true) : { ...this._etat, cle, enCours: true });
+    this._poser(nouvelleCle ? this._depart(cle, true) : { ...this._etat, cle, enCours: true });
 
-    if (nouvelleCle && o.secoursDAbord && o.secours) {
+    if (nouvelleCle && o.secoursDAbord && o.secours && this._etat.valeur === null) {
       void o.secours().then(
         (s) => {
           if (s && valable() && this._etat.valeur === null) this._poser({ ...this._etat, valeur: s.valeur, recue: s.depuis });
@@ -185,6 +201,18 @@ export class Lecteur<T> {
       },
     );
   }
+}
+
+function memeEtat<T>(a: Etat<T>, b: Etat<T>): boolean {
+  return (
+    a.cle === b.cle &&
+    a.valeur === b.valeur &&
+    a.recue === b.recue &&
+    a.erreur === b.erreur &&
+    a.echec === b.echec &&
+    a.enCours === b.enCours &&
+    (a.injoignables === b.injoignables || (a.injoignables.length === 0 && b.injoignables.length === 0))
+  );
 }
 
 /** What the page sees of a state. */
