@@ -16,6 +16,7 @@ const SOURCES = [
   'package-lock.json',
   'metro.config.js',
   'scripts/finir_web.ts',
+  'scripts/indice_compilation.ts',
   'scripts/page_web.ts',
   'scripts/polices_web.ts',
   'scripts/compresser_web.ts',

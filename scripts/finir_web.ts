@@ -3,6 +3,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { compresserWeb } from './compresser_web';
+import { indiquerCompilation } from './indice_compilation';
 import { reecrirePage } from './page_web';
 import { ecrirePolicesWeb, type FichierPolice } from './polices_web';
 
@@ -45,5 +46,7 @@ export async function finirWeb(dossier: string): Promise<void> {
       precharges: precharges(polices.fichiers),
     }),
   );
+  if (!indiquerCompilation(dossier).some((nom) => nom.startsWith('faces_connectees-')))
+    throw new Error('construction web : le fichier des faces connectées est introuvable');
   compresserWeb(dossier);
 }
