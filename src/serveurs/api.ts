@@ -62,9 +62,7 @@ export class ApiClient {
   private _annuaireEnCours: Promise<AnnuaireVerifie | null> | null = null;
   private _dernierAnnuaire: AnnuaireVerifie | null = null;
   /** The home copy's read started ahead (`prechargerAccueil`), for the next `accueilEnCache`. */
-  private _accueilAvance: Promise<string | null> | null = null;
-  /** What that read gave, once it has ended (for `accueilDejaLu`). */
-  private _accueilLu: { lecture: Promise<string | null>; texte: string | null } | null = null;
+  private _accueilAvance: LectureAvance | null = null;
   readonly _espacesEnVol = new Set<string>();
   /** The profile reads that the last sign-in started, in the background (tests wait on them). */
   lectureProfils: Promise<void> = Promise.resolve();
@@ -525,21 +523,32 @@ export class ApiClient {
   }
 
   /**
-   * Starts reading the home copy now, for the home page about to open (a start restored from the
-   * device): the page's first read then finds it decrypted, instead of beginning once the page
-   * has drawn. A write or a removal of the copy in between drops it. Resolves when the read has
-   * ended (never fails), after which `accueilDejaLu` has it.
+   * Starts reading the home copy now, for the home page about to open (a start that finds
+   * sessions on the device): the page then finds it decrypted, instead of beginning once the
+   * page has drawn. A read already ahead is kept (one read for the start). A write or a removal
+   * of the copy in between drops it, and so does any change of epoch (a sign-in, a sign-out):
+   * it is only ever given for the family the device held when it began. Resolves when the read
+   * has ended (never fails), after which `accueilDejaLu` has it.
    */
   prechargerAccueil(): Promise<void> {
+    const avance = this._avanceValable();
+    if (avance) return avance.fin;
     const lecture = this._magasin.readAccueil();
-    this._accueilAvance = lecture;
-    this._accueilLu = null;
-    return lecture.then(
+    const fin = lecture.then(
       (texte) => {
-        if (this._accueilAvance === lecture) this._accueilLu = { lecture, texte };
+        if (this._accueilAvance?.lecture === lecture) this._accueilAvance.lu = { texte };
       },
       () => undefined,
     );
+    this._accueilAvance = { lecture, fin, epoque: this._epoque, lu: null };
+    return fin;
+  }
+
+  /** The read ahead, unless the epoch moved since it began (then it is dropped). */
+  private _avanceValable(): LectureAvance | null {
+    const avance = this._accueilAvance;
+    if (avance && avance.epoque !== this._epoque) this._accueilAvance = null;
+    return this._accueilAvance;
   }
 
   /**
@@ -547,19 +556,17 @@ export class ApiClient {
    * that the home page's first render draws it (the next `accueilEnCache` reads the device).
    */
   accueilDejaLu(): ObjetJson | null {
-    const lu = this._accueilLu;
-    this._accueilLu = null;
-    if (!lu || lu.lecture !== this._accueilAvance) return null;
+    const avance = this._avanceValable();
+    if (!avance?.lu) return null;
     this._accueilAvance = null;
-    return lireCopieAccueil(lu.texte);
+    return lireCopieAccueil(avance.lu.texte);
   }
 
   async accueilEnCache(): Promise<ObjetJson | null> {
-    const avance = this._accueilAvance;
+    const avance = this._avanceValable();
     this._accueilAvance = null;
-    this._accueilLu = null;
     try {
-      return lireCopieAccueil(await (avance ?? this._magasin.readAccueil()));
+      return lireCopieAccueil(await (avance?.lecture ?? this._magasin.readAccueil()));
     } catch {
       return null;
     }
@@ -576,6 +583,16 @@ export class ApiClient {
       // Ignored.
     }
   }
+}
+
+/** A read of the home copy begun ahead of the page, in the epoch it began in. */
+interface LectureAvance {
+  lecture: Promise<string | null>;
+  /** Ends with the read, never fails. */
+  fin: Promise<void>;
+  epoque: number;
+  /** What it gave, once it has ended. */
+  lu: { texte: string | null } | null;
 }
 
 /** The home copy as kept (text), or none when there is none or it does not read. */

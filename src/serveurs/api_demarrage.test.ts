@@ -249,6 +249,25 @@ describe('cached home', () => {
     expect(c.accueilDejaLu()).toBeNull();
   });
 
+  test('read ahead twice is one read; a change of epoch (a sign-in, a sign-out) drops it', async () => {
+    const c = await connecte();
+    await c.garderAccueil({ children: [{ id: 'a-1001' }] }, c.epoque);
+    await c.prechargerAccueil();
+    banc.p.coffre.valeurs.delete('norbali.accueil');
+    await c.prechargerAccueil();
+    expect(c.accueilDejaLu()).toEqual({ children: [{ id: 'a-1001' }] });
+
+    await c.garderAccueil({ children: [{ id: 'a-1001' }] }, c.epoque);
+    await c.prechargerAccueil();
+    await c.garderAccueil({ children: [{ id: 'b-2002' }] }, c.epoque);
+    await c.prechargerAccueil();
+    c._changerDEpoque();
+    expect(c.accueilDejaLu()).toBeNull();
+    // What the device holds now, read afresh.
+    banc.p.coffre.valeurs.delete('norbali.accueil');
+    expect(await c.accueilEnCache()).toBeNull();
+  });
+
   test.each(['{"children": {}}', '[1]', 'pas du json'])('an unusable cached home %j reads as none', async (texte) => {
     const c = banc.client();
     banc.p.coffre.valeurs.set('norbali.accueil', texte);
