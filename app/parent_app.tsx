@@ -95,9 +95,15 @@ export function ParentApp() {
       void racine.resoudreLangue();
       return;
     }
-    // The signed-in faces' code is fetched as soon as the device is known to hold a session,
-    // from the very read that the restore then takes.
-    void (racine.api as ApiClient).lireSessionsStockees().then((liste) => liste.length > 0 && chargerFaces());
+    // The signed-in faces' code and the home page's copy are fetched as soon as the device is
+    // known to hold a session, from the very read that the restore then takes: both are there
+    // when the restore ends (the copy is only given to the family it belongs to).
+    const api = racine.api as ApiClient;
+    void api.lireSessionsStockees().then((liste) => {
+      if (liste.length === 0) return;
+      chargerFaces();
+      void api.prechargerAccueil();
+    });
     void racine.demarrer();
     return () => racine.arreter();
   }, [racine, galerie, chargerFaces]);
