@@ -139,7 +139,7 @@ test('after sign-out nothing of the family is left on the device', async ({ page
     apres.coffre.filter((c) => /\.(refresh|profile|accueil)$|^norbali\.sessions$|^copie_v1\./.test(c)),
   ).toEqual([]);
   expect(
-    apres.preferences.filter((c) => /copies_v1|notifs_vues|push_modes_r1|refresh_verrou/.test(c)),
+    apres.preferences.filter((c) => /copies_v1|notifs_vues|push_modes_r1|refresh_verrou|sessions_sur_appareil/.test(c)),
   ).toEqual([]);
   // And a reload does not bring the family back.
   await page.reload();

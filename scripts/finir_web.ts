@@ -38,15 +38,18 @@ export function precharges(fichiers: readonly FichierPolice[]): Record<'fr' | 'a
 
 export async function finirWeb(dossier: string): Promise<void> {
   const polices = await ecrirePolicesWeb(dossier, join(RACINE, 'node_modules'));
+  const compiles = indiquerCompilation(dossier);
+  const facesConnectees = compiles.filter((nom) => nom.startsWith('faces_connectees-'));
+  if (facesConnectees.length === 0)
+    throw new Error('construction web : le fichier des faces connectées est introuvable');
   const page = join(dossier, 'index.html');
   writeFileSync(
     page,
     reecrirePage(readFileSync(page, 'utf8'), {
       cssPolices: polices.css,
       precharges: precharges(polices.fichiers),
+      facesConnectees,
     }),
   );
-  if (!indiquerCompilation(dossier).some((nom) => nom.startsWith('faces_connectees-')))
-    throw new Error('construction web : le fichier des faces connectées est introuvable');
   compresserWeb(dossier);
 }

@@ -1,7 +1,8 @@
 // The web page's scripts start after its first frame (the splash drawn by the HTML), in their
 // order, fetched from the start; a page opened in the background starts them at once.
 import { runInNewContext } from 'node:vm';
-import { reecrirePage, scriptDemarrage } from './page_web';
+import { CLE_INDICE_SESSION, INDICE_SESSION_VRAI } from '../src/serveurs/auth/indice_session';
+import { reecrirePage, scriptDemarrage, scriptFacesConnectees } from './page_web';
 
 const EXPORTEE = `<!DOCTYPE html>
 <html lang="en">
@@ -65,6 +66,51 @@ describe('the page starts its scripts', () => {
     const p = lancer('visible');
     p.ecouteurs.forEach((f) => f());
     expect(p.ajoutes.map((a) => a.src)).toEqual(['/a.js', '/b.js']);
+  });
+});
+
+describe('on a device that holds a session, the page fetches the signed-in faces from the start', () => {
+  /** Runs the script with that local storage, and gives the links it added. */
+  const liens = (stockage: { getItem(cle: string): string | null }) => {
+    const ajoutes: Record<string, string>[] = [];
+    runInNewContext(scriptFacesConnectees(['/w/__common-3.js', '/w/faces_connectees-4.js']), {
+      localStorage: stockage,
+      document: { createElement: () => ({}), head: { appendChild: (e: Record<string, string>) => ajoutes.push(e) } },
+    });
+    return ajoutes;
+  };
+
+  it.each([
+    ['the hint stored', INDICE_SESSION_VRAI, ['/w/__common-3.js', '/w/faces_connectees-4.js']],
+    ['no hint', null, []],
+    ['a hint of another type', '{"texte":"true"}', []],
+  ])('%s', (_cas, valeur, attendus) => {
+    const lus: string[] = [];
+    const ajoutes = liens({ getItem: (cle) => (lus.push(cle), valeur) });
+    expect(lus).toEqual([CLE_INDICE_SESSION]);
+    expect(ajoutes.map((l) => l.href)).toEqual(attendus);
+    for (const l of ajoutes) expect(l).toMatchObject({ rel: 'preload', as: 'script' });
+  });
+
+  it('a storage that cannot be read (blocked by the browser) fetches nothing and throws nothing', () => {
+    expect(
+      liens({
+        getItem: () => {
+          throw new Error('SecurityError');
+        },
+      }),
+    ).toEqual([]);
+  });
+
+  it('is written into the page with the folder of the app scripts, the shared modules first', () => {
+    const page = reecrirePage(EXPORTEE, {
+      cssPolices: '',
+      precharges: { fr: [], ar: [] },
+      facesConnectees: ['faces_connectees-4.js'],
+    });
+    expect(page).toContain(
+      `<script>${scriptFacesConnectees(['/_expo/static/js/web/__common-3.js', '/_expo/static/js/web/faces_connectees-4.js'])}</script>`,
+    );
   });
 });
 

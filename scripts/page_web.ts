@@ -2,6 +2,7 @@
 // the band, drawn by the HTML before any script runs), in the language that the address or the
 // stored choice asks for; the fonts are declared here and the current language's are fetched
 // first. React replaces the splash with its own, identical one.
+import { CLE_INDICE_SESSION, INDICE_SESSION_VRAI } from '../src/serveurs/auth/indice_session';
 import { arcBrise, cheminsPlateaux, MARQUE, tirets } from '../src/visuel/geometrie';
 
 const LARGEUR = 132;
@@ -57,6 +58,20 @@ export function scriptLangue(precharges: Record<'fr' | 'ar', string[]>): string 
 }
 
 /**
+ * On a device that holds a session, fetches the signed-in faces' files from the start, beside the
+ * app's own (the browser compiles them as they arrive): otherwise the start asks for them only
+ * once it has read the stored sessions. The hint that a session is stored is a preference
+ * (src/serveurs/auth/indice_session.ts); the sign-in face never fetches them.
+ */
+export function scriptFacesConnectees(fichiers: string[]): string {
+  return (
+    `(function(){try{if(localStorage.getItem(${JSON.stringify(CLE_INDICE_SESSION)})!==${JSON.stringify(INDICE_SESSION_VRAI)})return}catch(e){return}` +
+    `var p=${JSON.stringify(fichiers)};for(var i=0;i<p.length;i++){var k=document.createElement("link");` +
+    `k.rel="preload";k.as="script";k.href=p[i];document.head.appendChild(k)}})();`
+  );
+}
+
+/**
  * Starts the app's scripts once the first frame has been painted. A deferred script runs as soon
  * as the page is parsed, before any frame: on a fast link its evaluation (hundreds of
  * milliseconds on a slow phone) would hold the splash that the HTML already drew. The scripts
@@ -76,7 +91,12 @@ export function scriptDemarrage(sources: string[], differes: string[] = []): str
 /** Rewrites the page that `expo export` wrote. */
 export function reecrirePage(
   html: string,
-  options: { cssPolices: string; precharges: Record<'fr' | 'ar', string[]> },
+  options: {
+    cssPolices: string;
+    precharges: Record<'fr' | 'ar', string[]>;
+    /** The signed-in faces' files (names), in the folder of the app's scripts. */
+    facesConnectees?: string[];
+  },
 ): string {
   const avec = (source: string, avant: string, ajout: string) => {
     if (!source.includes(avant)) throw new Error(`page web : « ${avant} » introuvable`);
@@ -109,6 +129,11 @@ export function reecrirePage(
     .map((src) => `<link rel="preload" as="script" href="${src}" fetchpriority="low">`)
     .join('\n');
   page = avec(page, '</title>', `</title>\n${precharges}`);
+  if (options.facesConnectees?.length) {
+    const dossier = aussitot[0].slice(0, aussitot[0].lastIndexOf('/') + 1);
+    const fichiers = [...differes, ...options.facesConnectees.map((nom) => dossier + nom)];
+    page = avec(page, '</title>', `</title>\n<script>${scriptFacesConnectees(fichiers)}</script>`);
+  }
   page = avec(page, '</body>', `<script>${scriptDemarrage(aussitot, differes)}</script>\n</body>`);
   return page;
 }

@@ -188,4 +188,9 @@ export const coffreWeb = {
     t.objectStore(MAGASIN_VALEURS).delete(cle);
     await fin(t);
   },
+
+  /** Opens the database and reads the key: a failure here is met again, and reported, by the first access. */
+  preparer(): void {
+    cleDeChiffrement().catch(() => undefined);
+  },
 } satisfies CoffreSecurise;

@@ -12,6 +12,12 @@ export interface CoffreSecurise {
   lire(cle: string): Promise<string | null>;
   ecrire(cle: string, valeur: string): Promise<void>;
   supprimer(cle: string): Promise<void>;
+  /**
+   * Begins what the first access waits for (opening the store, reading its key), at once and
+   * without waiting: the start calls it before it renders, so that the stored sessions' read
+   * finds that done. A store with nothing to open has nothing to do. Never fails.
+   */
+  preparer?(): void;
 }
 
 /** Preferences shared by the application and the background task. */

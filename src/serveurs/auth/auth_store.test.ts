@@ -1,6 +1,7 @@
 import { installerPlateforme } from '../../plateforme';
 import { plateformeMemoire, type PlateformeMemoire } from '../../plateforme/memoire';
 import { AuthStore } from './auth_store';
+import { CLE_INDICE_SESSION } from './indice_session';
 
 let p: PlateformeMemoire;
 beforeEach(() => {
@@ -46,6 +47,22 @@ describe('session list', () => {
   test.each(['pas du json', '{"a":1}', '"x"'])('%p reads as empty', async (texte) => {
     p.coffre.valeurs.set('norbali.sessions', texte);
     expect(await new AuthStore().readSessions()).toEqual([]);
+  });
+
+  test('the hint that a list is stored follows its writes, and a list written before it gets it when read', async () => {
+    const s = new AuthStore();
+    await s.saveSessions([{ espace: '' }]);
+    expect(p.preferences.valeurs.get(CLE_INDICE_SESSION)).toBe(true);
+    await s.saveSessions([]);
+    expect(p.preferences.valeurs.has(CLE_INDICE_SESSION)).toBe(false);
+    p.coffre.valeurs.set('norbali.sessions', JSON.stringify([{ espace: '' }]));
+    await s.readSessions();
+    await new Promise((r) => setImmediate(r));
+    expect(p.preferences.valeurs.get(CLE_INDICE_SESSION)).toBe(true);
+    // Only a hint: preferences out of order do not fail the list's write.
+    p.preferences.enPanne = true;
+    await expect(s.saveSessions([])).resolves.toBeUndefined();
+    expect(p.coffre.valeurs.has('norbali.sessions')).toBe(false);
   });
 
   test('a failing secure store reaches the caller', async () => {

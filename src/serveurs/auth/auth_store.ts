@@ -2,6 +2,7 @@
 // cached home answer. The session list is one key for the whole application.
 import { plateforme } from '../../plateforme';
 import { estObjet, type ObjetJson } from '../json';
+import { CLE_INDICE_SESSION } from './indice_session';
 
 const CLE_SESSIONS = 'norbali.sessions';
 const ESPACE_VALIDE = /^[\w.-]*$/;
@@ -25,6 +26,7 @@ export class AuthStore {
     const coffre = plateforme().coffre;
     if (liste.length === 0) await coffre.supprimer(CLE_SESSIONS);
     else await coffre.ecrire(CLE_SESSIONS, JSON.stringify(liste));
+    await marquerSessions(liste.length > 0);
   }
 
   /** The stored list's object items; empty when absent, unreadable or not an array. */
@@ -37,7 +39,10 @@ export class AuthStore {
     } catch {
       return [];
     }
-    return Array.isArray(v) ? v.filter(estObjet) : [];
+    const liste = Array.isArray(v) ? v.filter(estObjet) : [];
+    // A list written before the hint existed gets it now.
+    if (liste.length > 0) void marquerSessions(true);
+    return liste;
   }
 
   async saveRefreshToken(jeton: string): Promise<void> {
@@ -87,4 +92,15 @@ export class AuthStore {
 
   /** Nothing to prepare on this store; kept so that callers can await it before a sign-in. */
   async preparer(): Promise<void> {}
+}
+
+/** The hint that a list is stored; only a hint, so its failure is no failure of the list's write. */
+async function marquerSessions(stockees: boolean): Promise<void> {
+  try {
+    const preferences = plateforme().preferences;
+    if (stockees) await preferences.ecrireBooleen(CLE_INDICE_SESSION, true);
+    else await preferences.supprimer(CLE_INDICE_SESSION);
+  } catch {
+    // The next write of the list tries again.
+  }
 }
