@@ -61,7 +61,7 @@ const Galerie =
  * empty frame between the page's splash and the app's). Its area is the window there, with no
  * inset until the measure says otherwise.
  */
-export function metriquesInitiales(): Metrics {
+function metriquesInitiales(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
@@ -98,11 +98,11 @@ export function ParentApp() {
     // The signed-in faces' code and the home page's copy are fetched as soon as the device is
     // known to hold a session, from the very read that the restore then takes: both are there
     // when the restore ends (the copy is only given to the family it belongs to).
-    const api = racine.api as ApiClient;
-    void api.lireSessionsStockees().then((liste) => {
+    const client = racine.api as ApiClient;
+    void client.lireSessionsStockees().then((liste) => {
       if (liste.length === 0) return;
       chargerFaces();
-      void api.prechargerAccueil();
+      void client.prechargerAccueil();
     });
     void racine.demarrer();
     return () => racine.arreter();

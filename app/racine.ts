@@ -149,8 +149,8 @@ export class Racine {
     const initialisation = Push.initialiser();
     await this.api.resoudreServeur();
     if (await this.api.restaurerLocalement()) {
-      // The home page opens next: its copy is read while its code arrives (the page's first
-      // render draws it when the read has ended by then).
+      // The home page opens next: its copy is read while its code arrives, if the root has not
+      // begun that read already (the page's first render draws it when the read has ended).
       void this.api.prechargerAccueil();
       this._appliquerProfil();
       void this._confirmerEnArrierePlan(initialisation);
