@@ -5,9 +5,12 @@ import { plateformeMemoire, TempsManuel } from '../src/plateforme/memoire';
 import { EcranOuverture } from './ecran_ouverture';
 
 /** The shown part of the arch, from its dash pattern: 0 (nothing) to 1 (closed). */
+function arc(rendu: ReturnType<typeof render>) {
+  return rendu.UNSAFE_getAllByType(Path).find((p) => p.props.strokeDasharray !== undefined)!;
+}
+
 function trace(rendu: ReturnType<typeof render>): number {
-  const arc = rendu.UNSAFE_getAllByType(Path).find((p) => p.props.strokeDasharray !== undefined)!;
-  const [bout, trou] = String(arc.props.strokeDasharray).split(' ').map(Number);
+  const [bout, trou] = String(arc(rendu).props.strokeDasharray).split(' ').map(Number);
   return (2 * bout) / (2 * bout + trou);
 }
 
@@ -31,6 +34,7 @@ describe('splash', () => {
     expect(trace(rendu)).toBeLessThan(0.05);
     await avancer(225);
     const quart = trace(rendu);
+    expect(arc(rendu).props.strokeLinecap).toBe('round');
     await avancer(225);
     const moitie = trace(rendu);
     expect(quart).toBeLessThan(0.2);
@@ -49,6 +53,8 @@ describe('splash', () => {
     const { rendu, avancer, surTraceFinie } = await monter(false, false);
     await avancer(1000);
     expect(trace(rendu)).toBe(0);
+    // Dashes of no length with round ends would be two stray dots at the arch's foot.
+    expect(arc(rendu).props.strokeLinecap).toBe('butt');
     expect(surTraceFinie).not.toHaveBeenCalled();
   });
 

@@ -66,7 +66,8 @@ export function EcranOuverture(props: { rtl: boolean; tracer?: boolean; surTrace
               d={arc.chemin}
               stroke={css(Couleurs.or)}
               strokeWidth={2.2}
-              strokeLinecap="round"
+              // Round ends on dashes of no length would each draw a dot: none before the tracing.
+              strokeLinecap={t > 0 ? 'round' : 'butt'}
               fill="none"
               strokeDasharray={tirets(arc.longueur, t)}
             />

@@ -23,7 +23,7 @@ export function ouvertureHtml(): string {
     `<svg class="signe" width="84" height="84" viewBox="0 0 1024 1024"><path d="M0 0H1024V1024H0Z" fill="${MARQUE.fond}"/>` +
     `<g fill="none" stroke="${MARQUE.or}" stroke-linecap="round" stroke-linejoin="round">${traits}</g>` +
     `<circle cx="${MARQUE.point.cx}" cy="${MARQUE.point.cy}" r="${MARQUE.point.r}" fill="${MARQUE.or}"/></svg>` +
-    `<svg class="trace" width="${LARGEUR}" height="${HAUTEUR}"><path d="${arc.chemin}" stroke="${OR}" stroke-width="2.2" stroke-linecap="round" fill="none" stroke-dasharray="${tirets(arc.longueur, 0)}"/></svg>` +
+    `<svg class="trace" width="${LARGEUR}" height="${HAUTEUR}"><path d="${arc.chemin}" stroke="${OR}" stroke-width="2.2" stroke-linecap="butt" fill="none" stroke-dasharray="${tirets(arc.longueur, 0)}"/></svg>` +
     `</div>` +
     `<svg class="bande" width="100%" height="120" viewBox="0 0 1000 120" preserveAspectRatio="none">` +
     `<path d="${arriere}" fill="${OR}" fill-opacity="0.18"/><path d="${avant}" fill="#000" fill-opacity="0.16"/></svg>` +
