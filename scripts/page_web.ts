@@ -1,7 +1,8 @@
 // The web face's page: its first frame is the splash itself (the deep background, the sign and
 // the band, drawn by the HTML before any script runs), in the language that the address or the
 // stored choice asks for; the fonts are declared here and the current language's are fetched
-// first. React replaces the splash with its own, identical one.
+// first. The splash stays over the app until the app draws its first face (or its own, identical
+// splash, when it must trace it).
 import { CLE_INDICE_SESSION, INDICE_SESSION_VRAI } from '../src/serveurs/auth/indice_session';
 import { arcBrise, cheminsPlateaux, MARQUE, tirets } from '../src/visuel/geometrie';
 
