@@ -4,9 +4,9 @@ import {
   afficherNotificationWeb,
   demanderPermissionNotifications,
   notificationsDisponibles,
-  telecharger,
 } from './notification_web';
 import type { CanalNatif, EtatPermission } from './ports';
+import { telechargerBlob } from './telechargement_web';
 
 const ouvertures = new Ecouteurs<string>();
 
@@ -36,7 +36,7 @@ export const canalWeb = {
     return etat === 'granted' ? 'accordee' : etat === 'denied' ? 'refusee' : 'a_demander';
   },
   async enregistrerTelechargement(args: { nom: string; mime: string; octets: Uint8Array }) {
-    telecharger(args.nom, args.mime, args.octets);
+    telechargerBlob(new Blob([args.octets as Uint8Array<ArrayBuffer>], { type: args.mime }), args.nom);
     return 'telechargements';
   },
   surOuverture: (gestionnaire: (charge: string) => void) => ouvertures.ajouter(gestionnaire),

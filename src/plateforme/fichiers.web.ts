@@ -2,13 +2,11 @@
 // file is downloading it (the browser's own viewer takes over from there), sharing is the Web
 // Share sheet when it takes files, else a download. Object URLs live only as long as a download
 // needs them.
-import { telechargerUrl } from './notification_web';
 import { nomFichierSur } from './nom_fichier';
 import type { EntreeTemporaire, Fichiers } from './ports';
+import { telechargerBlob } from './telechargement_web';
 
 const SCHEMA = 'norbali-temporaire:';
-/** The download has taken its copy of the Blob well before this. */
-const VIE_URL_MS = 30_000;
 
 const temporaires = new Map<string, { nom: string; blob: Blob }>();
 
@@ -20,13 +18,6 @@ function copie(adresse: string): { nom: string; blob: Blob } {
   const c = temporaires.get(adresse);
   if (!c) throw new Error('copie temporaire introuvable');
   return c;
-}
-
-/** Downloads a Blob under a name, then revokes the object URL made for it. */
-function telechargerBlob(blob: Blob, nom: string): void {
-  const url = URL.createObjectURL(blob);
-  telechargerUrl(url, nom);
-  setTimeout(() => URL.revokeObjectURL(url), VIE_URL_MS);
 }
 
 export const fichiersWeb = {

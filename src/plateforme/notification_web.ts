@@ -46,22 +46,3 @@ export async function demanderPermissionNotifications(): Promise<boolean> {
     return false;
   }
 }
-
-/** Hands `octets` to the browser's download, under `nom`. */
-export function telecharger(nom: string, mime: string, octets: Uint8Array): void {
-  const url = URL.createObjectURL(new Blob([octets as Uint8Array<ArrayBuffer>], { type: mime }));
-  telechargerUrl(url, nom);
-  // The download has taken its copy once the click has been handled.
-  setTimeout(() => URL.revokeObjectURL(url), 60_000);
-}
-
-export function telechargerUrl(url: string, nom: string): void {
-  const lien = document.createElement('a');
-  lien.href = url;
-  lien.download = nom;
-  lien.rel = 'noopener';
-  lien.style.display = 'none';
-  document.body.appendChild(lien);
-  lien.click();
-  lien.remove();
-}
