@@ -77,6 +77,7 @@ export function ParentApp() {
         { permissionAuDemarrage: Platform.OS !== 'web' },
       ),
   );
+  const [metriques] = useState(metriquesInitiales);
   const policesPretes = usePolicesPretes();
   const sombre = useColorScheme() === 'dark';
   const [galerie] = useState(() => Galerie !== null && plateforme().lancement.parametre('galerie') === '1');
@@ -140,7 +141,7 @@ export function ParentApp() {
   }, [ouvertureImmobile]);
   const api = racine.api as ApiClient;
   return (
-    <SafeAreaProvider initialMetrics={metriquesInitiales()}>
+    <SafeAreaProvider initialMetrics={metriques}>
       <FournisseurLangue langue={locale}>
         <FournisseurThemeAnime arabe={rtl} luminosite={sombre ? 'dark' : 'light'}>
           <View style={[styles.cadre, { direction: rtl ? 'rtl' : 'ltr' }]} {...sensDeLecture(rtl)}>
