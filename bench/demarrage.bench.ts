@@ -8,9 +8,13 @@
 //   contentful paint; JavaScript bytes (decoded); bytes transferred before the network goes
 //   idle; JS heap after load.
 // No threshold: the goals are printed beside the ratios, to read.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { cheminChromium } from '../e2e/outils/chromium';
 import { preparerBanc } from './outils/banc';
+import { ChromiumNu, type Onglet } from './outils/chromium_nu';
 
 const TOURS = Number(process.argv[2] ?? 15);
 const VUE = { width: 400, height: 800 };
@@ -77,63 +81,62 @@ function guetter(guettes: Record<string, string>): void {
 // nothing is ever seen.
 const SCRIPT_GUETTEUR = `var __name = (f) => f; (${guetter.toString()})(${JSON.stringify(GUETTES)});`;
 
-async function jusquAuRepos(page: Page): Promise<void> {
+async function jusquAuRepos(onglet: Onglet): Promise<void> {
   // Network idle: no new resource for 500 ms (the resource timing list stops growing).
   let avant = -1;
   for (let i = 0; i < 100; i++) {
-    const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    const n = await onglet.evaluer<number>("performance.getEntriesByType('resource').length");
     if (n === avant) return;
     avant = n;
-    await page.waitForTimeout(500);
+    await new Promise((ok) => setTimeout(ok, 500));
   }
 }
 
-async function charger(
-  navigateur: Browser,
-  adresse: string,
-  attendus: Guette[],
-  signe?: BrowserContext,
-): Promise<Mesure> {
-  // The signed-in device keeps its context (the secure store's key cannot leave the browser);
-  // its HTTP cache is emptied so that every load starts cold like the others.
-  const contexte = signe ?? (await navigateur.newContext({ viewport: VUE }));
-  const page = await contexte.newPage();
-  const cdp = await contexte.newCDPSession(page);
-  if (signe) await cdp.send('Network.clearBrowserCache');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript({ content: SCRIPT_GUETTEUR });
-  await page.goto(adresse);
+// What a load reads from the page once it is done, as an expression evaluated in it.
+const RELEVE = `(() => {
+  const ressources = performance.getEntriesByType('resource');
+  const nav = performance.getEntriesByType('navigation')[0];
+  return {
+    fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    vus: { ...window.__vus },
+    js: ressources
+      .filter((r) => r.initiatorType === 'script' || /\\.js$/.test(r.name))
+      .reduce((n, r) => n + r.decodedBodySize, 0),
+    octets: nav.transferSize + ressources.reduce((n, r) => n + r.transferSize, 0),
+  };
+})()`;
+
+async function charger(navigateur: ChromiumNu, adresse: string, attendus: Guette[], appareil = false): Promise<Mesure> {
+  // The signed-in device is the profile's own context (the secure store's key cannot leave the
+  // browser); its HTTP cache is emptied so that every load starts cold like the others, each in
+  // a fresh context of its own.
+  const onglet = await navigateur.onglet(VUE.width, VUE.height, appareil);
   try {
-    await page.waitForFunction(
-      (noms) =>
-        performance.getEntriesByName('first-contentful-paint').length > 0 &&
-        noms.every((n) => (window as any).__vus[n] !== undefined),
-      attendus,
-      { timeout: 60_000 },
-    );
-  } catch (e) {
-    // What the page showed instead, to look at.
-    await page.screenshot({ path: '.banc/echec.png' }).catch(() => undefined);
-    throw e;
+    if (appareil) await onglet.envoyer('Network.clearBrowserCache');
+    await onglet.envoyer('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await onglet.envoyer('Page.enable');
+    await onglet.envoyer('Page.addScriptToEvaluateOnNewDocument', { source: SCRIPT_GUETTEUR });
+    await onglet.envoyer('Page.navigate', { url: adresse });
+    try {
+      await onglet.attendre(
+        `performance.getEntriesByName('first-contentful-paint').length > 0 && ` +
+          `${JSON.stringify(attendus)}.every((n) => window.__vus?.[n] !== undefined)`,
+        60_000,
+      );
+    } catch (e) {
+      // What the page showed instead, to look at.
+      const { data } = await onglet.envoyer('Page.captureScreenshot').catch(() => ({ data: '' }));
+      if (data) writeFileSync('.banc/echec.png', Buffer.from(String(data), 'base64'));
+      throw e;
+    }
+    await jusquAuRepos(onglet);
+    const m = await onglet.evaluer<Omit<Mesure, 'tas'>>(RELEVE);
+    await onglet.envoyer('HeapProfiler.collectGarbage');
+    const { usedSize } = await onglet.envoyer('Runtime.getHeapUsage');
+    return { ...m, tas: Number(usedSize) };
+  } finally {
+    await onglet.fermer();
   }
-  await jusquAuRepos(page);
-  const m = await page.evaluate(() => {
-    const ressources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    return {
-      fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-      vus: { ...(window as any).__vus } as Partial<Record<Guette, number>>,
-      js: ressources
-        .filter((r) => r.initiatorType === 'script' || /\.js$/.test(r.name))
-        .reduce((n, r) => n + r.decodedBodySize, 0),
-      octets: nav.transferSize + ressources.reduce((n, r) => n + r.transferSize, 0),
-    };
-  });
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  if (signe) await page.close();
-  else await contexte.close();
-  return { ...m, tas: usedSize };
 }
 
 const mediane = (v: number[]) => {
@@ -144,12 +147,15 @@ const mediane = (v: number[]) => {
 async function main(): Promise<void> {
   const banc = await preparerBanc();
   const { demo, app: adresseApp, vierge: adresseVierge } = banc;
-  const navigateur = await chromium.launch({ executablePath: cheminChromium() });
+  const profil = mkdtempSync(join(tmpdir(), 'norbali-banc-'));
+  let navigateur: ChromiumNu | null = null;
 
   try {
-    // A parent signed in once: the device then holds the sessions that a start restores.
-    const contexte = await navigateur.newContext({ viewport: VUE });
-    const page = await contexte.newPage();
+    // A parent signed in once, driven by Playwright in a profile of its own: the device then
+    // holds the sessions that a start restores. The loads measured are then made by a browser
+    // started afresh on that profile, with no driver in the page.
+    const contexte = await chromium.launchPersistentContext(profil, { executablePath: cheminChromium(), viewport: VUE });
+    const page = contexte.pages()[0] ?? (await contexte.newPage());
     await page.goto(adresseApp);
     await page.getByTestId('champ-telephone').fill('22123456');
     await page.getByTestId('champ-mot-de-passe').fill('1234');
@@ -159,17 +165,18 @@ async function main(): Promise<void> {
     await page.locator(GUETTES['carte-enfant']).first().waitFor({ timeout: 30_000 });
     // Its write is not awaited by the page: leave it the time to finish.
     await page.waitForTimeout(500);
-    await page.close();
-    const signe = contexte;
+    await contexte.close();
+    navigateur = ChromiumNu.lancer(cheminChromium(), profil);
+    const nav = navigateur;
 
     const series = { vierge: [] as Mesure[], connexion: [] as Mesure[], appareil: [] as Mesure[] };
     for (let i = 0; i < TOURS + 1; i++) {
       // Interleaved, in an order that changes every run; the first run warms the disk cache.
       const etapes = [
-        async () => ({ nom: 'vierge' as const, m: await charger(navigateur, adresseVierge, []) }),
+        async () => ({ nom: 'vierge' as const, m: await charger(nav, adresseVierge, []) }),
         async () => ({
           nom: 'connexion' as const,
-          m: await charger(navigateur, adresseApp, ['champ-telephone']),
+          m: await charger(nav, adresseApp, ['champ-telephone']),
         }),
         async () => {
           for (const slug of Object.keys(demo.ecoles)) demo.reglages(slug as never, { injoignable: true });
@@ -177,7 +184,7 @@ async function main(): Promise<void> {
             // The shell, then the dashboard's first child card drawn from the device's copy.
             return {
               nom: 'appareil' as const,
-              m: await charger(navigateur, adresseApp, ['coquille', 'carte-enfant'], signe),
+              m: await charger(nav, adresseApp, ['coquille', 'carte-enfant'], true),
             };
           } finally {
             demo.reinitialiserReglages();
@@ -208,7 +215,7 @@ async function main(): Promise<void> {
     const de = (s: Mesure[], k: 'fcp' | 'js' | 'octets' | 'tas') => s.map((x) => x[k]);
     const vu = (s: Mesure[], nom: Guette) => s.map((x) => x.vus[nom] as number);
     console.log(
-      `\nStart, ${TOURS} runs interleaved, chromium ${navigateur.version()}, CPU 4× slower, ${VUE.width}×${VUE.height}`,
+      `\nStart, ${TOURS} runs interleaved, ${await nav.version()}, CPU 4× slower, ${VUE.width}×${VUE.height}`,
     );
     console.log(
       `${'figure'.padEnd(34)} ${'app median (min–max)'.padEnd(24)} ${'blank median (min–max)'.padEnd(24)} ratio  goal`,
@@ -222,7 +229,8 @@ async function main(): Promise<void> {
     ligne('JS heap after load, MB', de(c, 'tas'), de(v, 'tas'), 'MB', '');
     ligne('signed-in: bytes before idle, KB', de(a, 'octets'), de(v, 'octets'), 'KB', '');
   } finally {
-    await navigateur.close();
+    await navigateur?.fermer();
+    rmSync(profil, { recursive: true, force: true });
     await banc.arreter();
   }
 }
