@@ -46,7 +46,6 @@ export class ChromiumNu {
   private _suivant = 1;
   private readonly _attentes = new Map<number, { ok: (r: Params) => void; ko: (e: Error) => void }>();
   private _tampon = '';
-  private readonly _ecouteurs = new Set<(methode: string, params: Params) => void>();
 
   private constructor(
     private readonly _processus: ChildProcess,
@@ -60,10 +59,8 @@ export class ChromiumNu {
       while ((fin = this._tampon.indexOf('\0')) >= 0) {
         const message = JSON.parse(this._tampon.slice(0, fin)) as Reponse;
         this._tampon = this._tampon.slice(fin + 1);
-        if (message.id === undefined) {
-          for (const e of this._ecouteurs) e(message.method ?? '', message.params ?? {});
-          continue;
-        }
+        // Events are not listened to: a measure reads the page when it asks.
+        if (message.id === undefined) continue;
         const attente = this._attentes.get(message.id);
         this._attentes.delete(message.id);
         if (message.error) attente?.ko(new Error(message.error.message));
@@ -95,12 +92,6 @@ export class ChromiumNu {
       this._attentes.set(id, { ok, ko });
       this._ecriture.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
-  }
-
-  /** Every event of every session (a trace's data, for one). */
-  ecouter(ecouteur: (methode: string, params: Params) => void): () => void {
-    this._ecouteurs.add(ecouteur);
-    return () => this._ecouteurs.delete(ecouteur);
   }
 
   async version(): Promise<string> {
