@@ -6,6 +6,7 @@ import { BoutonPrincipal } from './elements';
 import { EtatVide } from './etat_vide';
 import { ChampTexte } from './kit/champ_texte';
 import { ListeRafraichissable } from './kit/liste_rafraichissable';
+import { Menu } from './kit/surfaces';
 import { BarreNavigation, BarreOnglets } from './kit/navigation';
 import { BlocSquelette, Squelette } from './squelette';
 import { Texte } from './texte';
@@ -228,6 +229,30 @@ describe('LogoEcole', () => {
     expect(monogramme()).not.toBeNull();
     r.relancer(<LogoEcole nom="École Nour" couleur={0xff2f6fb5} logo="javascript:alert(1)" />);
     expect(logo()).toBeNull();
+  });
+});
+
+describe('Menu', () => {
+  test('its anchor renders once at mount, and a press on it opens the menu', async () => {
+    let rendus = 0;
+    const choisi = jest.fn();
+    await rendre(
+      <Menu
+        libelle="Compte"
+        testID="menu"
+        ancre={(ouvrir) => {
+          rendus++;
+          return <BoutonPrincipal libelle="Ouvrir" testID="ancre" surAppui={ouvrir} />;
+        }}
+        elements={[{ libelle: 'Profil', testID: 'profil', surAppui: choisi }]}
+      />,
+    );
+    // A second render at mount comes before the first frame, with every effect still pending.
+    expect(rendus).toBe(1);
+    expect(screen.queryByTestId('profil')).toBeNull();
+    fireEvent.press(screen.getByTestId('ancre'));
+    fireEvent.press(await screen.findByTestId('profil'));
+    expect(choisi).toHaveBeenCalledTimes(1);
   });
 });
 

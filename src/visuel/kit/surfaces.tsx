@@ -136,12 +136,14 @@ export function Menu(props: {
   const p = usePalette();
   const { rtl } = useLangue();
   const { width } = useWindowDimensions();
-  const [boite, setBoite] = useState<View | null>(null);
+  // A ref, not a state: a state set by the ref at mount would render the menu again before the
+  // first frame, and with it every effect still pending on the page.
+  const boite = useRef<View>(null);
   const [position, setPosition] = useState<LayoutRectangle | null>(null);
   const [ouvert, setOuvert] = useState(false);
   const ouvrir = () => {
     setOuvert(true);
-    boite?.measureInWindow((x, y, w, h) => setPosition({ x, y, width: w, height: h }));
+    boite.current?.measureInWindow((x, y, w, h) => setPosition({ x, y, width: w, height: h }));
   };
   const fermer = () => setOuvert(false);
   // Window coordinates run from the left; the menu's end edge lines up with the anchor's end
@@ -149,7 +151,9 @@ export function Menu(props: {
   const top = position ? position.y + position.height + 4 : 80;
   const end = position ? Math.max(8, rtl ? position.x : width - (position.x + position.width)) : 16;
   return (
-    <View ref={setBoite} collapsable={false}>
+    <View ref={boite} collapsable={false}>
+      {/* The anchor calls it when pressed, never while rendering. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
       {props.ancre(ouvrir)}
       <Modal
         visible={ouvert}
