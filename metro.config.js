@@ -3,7 +3,6 @@
 // Arabic catalogue in the web bundle; the page is served as UTF-8).
 const { getDefaultConfig } = require('expo/metro-config');
 const { avecCacheParReglages } = require('./config/cle_cache_metro');
-const { modulesFacesConnectees } = require('./config/modules_faces_connectees');
 
 const config = getDefaultConfig(__dirname);
 const minification = config.transformer.minifierConfig ?? {};
@@ -15,15 +14,11 @@ config.transformer.minifierConfig = {
 // In the browser a module runs when first used rather than when the bundle starts: a signed-in
 // start no longer runs at once the sign-in face's modules, nor the sign-in start those of the
 // faces it never draws. The phone keeps its order.
-// The signed-in faces' own modules are the exception: importing their file, while the start
-// waits on the device's store, runs their modules' factories, which the shell's first render ran
-// otherwise (config/modules_faces_connectees.js).
 const optionsTransformation = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entrees, options, ...reste) => {
   const o = (await optionsTransformation?.(entrees, options, ...reste)) ?? {};
   if (options.platform !== 'web') return o;
-  const blockList = Object.fromEntries(modulesFacesConnectees(__dirname).map((f) => [f, true]));
-  return { ...o, transform: { ...o.transform, inlineRequires: { blockList } } };
+  return { ...o, transform: { ...o.transform, inlineRequires: true } };
 };
 
 // pdf-lib's ES build imports "tslib", whose ES wrapper destructures a default export that Metro's
