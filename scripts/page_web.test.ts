@@ -1,6 +1,7 @@
 // The web page's scripts start after its first frame (the splash drawn by the HTML), in their
 // order, fetched from the start; a page opened in the background starts them at once.
 import { runInNewContext } from 'node:vm';
+import { encoder } from '../src/plateforme/preferences_codage';
 import { CLE_INDICE_SESSION, INDICE_SESSION_VRAI } from '../src/serveurs/auth/indice_session';
 import { reecrirePage, scriptDemarrage, scriptFacesConnectees } from './page_web';
 
@@ -90,6 +91,10 @@ describe('on a device that holds a session, the page fetches the signed-in faces
     expect(lus).toEqual([CLE_INDICE_SESSION]);
     expect(ajoutes.map((l) => l.href)).toEqual(attendus);
     for (const l of ajoutes) expect(l).toMatchObject({ rel: 'preload', as: 'script' });
+  });
+
+  it('compares the text that the preferences write for true', () => {
+    expect(INDICE_SESSION_VRAI).toBe(encoder({ booleen: true }));
   });
 
   it('a storage that cannot be read (blocked by the browser) fetches nothing and throws nothing', () => {

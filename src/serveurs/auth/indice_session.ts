@@ -1,8 +1,6 @@
 // A preference that says whether the device holds a session list, readable before any script
 // has run (the web page reads it to fetch the signed-in faces' code at once, scripts/page_web.ts).
 // It says nothing more: the list itself, and all that it opens, stay in the secure store.
-import { encoder } from '../../plateforme/preferences_codage';
-
 export const CLE_INDICE_SESSION = 'sessions_sur_appareil';
-/** The stored text of `true` there, as the preferences write it. */
-export const INDICE_SESSION_VRAI = encoder({ booleen: true });
+/** How the preferences write `true` there (src/plateforme/preferences_codage.ts). */
+export const INDICE_SESSION_VRAI = '{"booleen":true}';
